@@ -1,0 +1,35 @@
+// Markup is built as text. Every value that goes into it passes through `esc`, and the `html`
+// tag does that by itself, so a competitor's name can never become markup.
+
+/** Text safe inside markup and double-quoted attributes (attributes are always double-quoted). */
+export function esc(v: unknown): string {
+  if (v === undefined || v === null) return '';
+  return String(v).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}
+
+/** Markup that is already safe; only `html` and `raw` make one. */
+export class Markup {
+  constructor(readonly text: string) {}
+  toString(): string {
+    return this.text;
+  }
+}
+
+/** Inserts markup as it stands: for pieces built by `html` or by our own fixed strings. */
+export function raw(text: string): Markup {
+  return new Markup(text);
+}
+
+function part(v: unknown): string {
+  if (v instanceof Markup) return v.text;
+  if (Array.isArray(v)) return v.map(part).join('');
+  if (v === false) return '';
+  return esc(v);
+}
+
+/** Tagged template: values are escaped unless they are `Markup`; lists are joined; false and nullish give "". */
+export function html(strings: TemplateStringsArray, ...values: unknown[]): Markup {
+  let out = strings[0];
+  for (let i = 0; i < values.length; i++) out += part(values[i]) + strings[i + 1];
+  return new Markup(out);
+}

@@ -1,0 +1,21 @@
+/** Folded form for comparing names: lower case, accents and every non-letter dropped. */
+export function norm(text: unknown): string {
+  return String(text ?? '').toLowerCase().normalize('NFKD').replace(/[^a-z]/g, '');
+}
+
+/** The short class label used on chips and boards. */
+export function clsShort(label: string): string {
+  return String(label ?? '').replace('Pistol Calibre Carbine', 'PCC').replace(' Classic', ' Cl').replace(' Open', ' Op');
+}
+
+/** Up to 7 random base-36 characters. */
+export function uid(): string {
+  return Math.random().toString(36).slice(2, 9);
+}
+
+/** A fresh id that none of the taken ids uses, so two records never share card keys. */
+export function freshId(taken: (id: string) => boolean): string {
+  let id = uid();
+  while (!id || taken(id)) id = uid();
+  return id;
+}
