@@ -1,0 +1,6 @@
+import { clubPeek } from '../admin/club';
+
+/** True while the club's sandbox setting is on: every e-mail goes only to the organiser. */
+export function sandbox(): boolean {
+  return clubPeek().sandbox === true;
+}
