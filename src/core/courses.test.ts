@@ -99,7 +99,7 @@ describe('library indexes', () => {
   });
 
   it('cannot be edited at run time', () => {
-    const ev = EV['0701'] as { max: number | null; prac: string[] };
+    const ev = EV['0701'] as unknown as { max: number | null; prac: string[] };
     expect(() => { ev.max = 1; }).toThrow();
     expect(() => ev.prac.push('P9')).toThrow();
     expect(() => { (EV as Record<string, unknown>)['0701'] = undefined; }).toThrow();
