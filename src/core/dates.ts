@@ -1,0 +1,7 @@
+/** An ISO date shown day first: "2025-06-14" (or a longer ISO time) reads "14-06-2025"; empty gives "". */
+export function dmy(iso: unknown): string {
+  const text = iso === undefined || iso === null ? '' : String(iso);
+  if (!text) return '';
+  const [y, m, d] = text.slice(0, 10).split('-');
+  return y && m && d ? `${d}-${m}-${y}` : text;
+}

@@ -1,0 +1,88 @@
+import { S } from '../core/state';
+import { courseShort, dayBy, dayIdx, detTm, detailNo, entryBy, libEvent, list, MOPUP } from '../core/lookups';
+import type { Day, Detail, Range, Slot } from '../core/types';
+
+// What the scoreboard shows of the squad: the day on the range (the live day while a detail runs,
+// else the day the Squadding board shows) and the later days that have details.
+
+export interface TvSlot {
+  lane: number;
+  span: number;
+  name: string;
+  cls: string;
+}
+
+export interface TvDetail {
+  t: string;
+  s: number;
+  e: number;
+  range: string;
+  course: string;
+  no: number;
+  status?: string;
+  slots: TvSlot[];
+}
+
+export interface TvDay {
+  id: string;
+  label: string;
+  date: string;
+  details: TvDetail[];
+}
+
+export interface TvSquad {
+  day: string;
+  lanes: number;
+  ranges: { id: string; name: string; lanes: number }[];
+  details: TvDetail[];
+  days: TvDay[];
+}
+
+const lanesOf = (r: Range): number => Number(r?.lanes) || 1;
+
+function tvSlot(sl: Slot): TvSlot {
+  return { lane: sl.lane, span: sl.span, name: entryBy(sl.entry)?.name ?? '?', cls: libEvent(sl.code)?.cls ?? '' };
+}
+
+function tvDetail(d: Detail): TvDetail {
+  const out: TvDetail = {
+    t: detTm(d),
+    s: d.start,
+    e: d.end,
+    range: d.range,
+    course: d.course === MOPUP ? 'Mop-up' : courseShort(d.course),
+    no: detailNo(d),
+    slots: [...list<Slot>(d.slots)].sort((a, b) => a.lane - b.lane).map(tvSlot),
+  };
+  if (d.status) out.status = d.status;
+  return out;
+}
+
+function detailsOf(dayId: string): TvDetail[] {
+  return list<Detail>(S.squad?.details)
+    .filter((d) => d?.day === dayId)
+    .sort((a, b) => a.start - b.start)
+    .map(tvDetail);
+}
+
+/** The live day while it names a meeting day, else the board's day; nothing when neither does. */
+function shownDay(): Day | undefined {
+  const live = S.ui?.liveDay;
+  const d = typeof live === 'string' ? dayBy(live) : undefined;
+  return d ?? (typeof S.ui?.day === 'string' ? dayBy(S.ui.day) : undefined);
+}
+
+/** The squad record the scoreboard shows, or nothing when the shown day is unknown or has no details. */
+export function tvSquad(): TvSquad | undefined {
+  const day = shownDay();
+  if (!day) return undefined;
+  const details = detailsOf(day.id);
+  if (!details.length) return undefined;
+  const ranges = list<Range>(S.meeting.ranges).map((r) => ({ id: r.id, name: r.name, lanes: lanesOf(r) }));
+  const from = Math.max(0, dayIdx(day.id));
+  const days = list<Day>(S.meeting.days)
+    .slice(from)
+    .map((d) => ({ id: d.id, label: d.label, date: d.date || '', details: detailsOf(d.id) }))
+    .filter((d) => d.details.length > 0);
+  return { day: day.label, lanes: Math.max(1, ...ranges.map((r) => r.lanes)), ranges, details, days };
+}

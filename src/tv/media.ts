@@ -1,0 +1,149 @@
+import { openDB } from 'idb';
+import type { IDBPDatabase } from 'idb';
+import { S } from '../core/state';
+import { blobURL } from '../core/blob';
+import { clubPeek } from '../admin/club';
+import { tvWindow } from './tvWindow';
+import type { MediaSet } from './tvWindow';
+
+// Every picture the application keeps lives in one object database, apart from the meeting record,
+// so pictures never bloat the meeting file or its backups.
+
+export type MediaKind = 'photo' | 'ad' | 'dorran' | 'dorranprint' | 'club-logo' | 'cover' | 'setting';
+
+export interface MediaItem {
+  id: string;
+  kind: MediaKind | (string & {});
+  name?: string;
+  type?: string;
+  blob?: Blob;
+  on?: boolean;
+  order?: number;
+  from?: string;
+  until?: string;
+  stamp?: string;
+  handle?: unknown;
+  [k: string]: unknown;
+}
+
+const DB_NAME = 'zrn-media';
+const STORE = 'm';
+
+let db: Promise<IDBPDatabase> | null = null;
+
+function openStore(): Promise<IDBPDatabase> {
+  const p = openDB(DB_NAME, 1, {
+    upgrade(d) {
+      if (!d.objectStoreNames.contains(STORE)) d.createObjectStore(STORE, { keyPath: 'id' });
+    },
+  });
+  // A failed open is not kept, so the next use tries again.
+  p.catch(() => {
+    if (db === p) db = null;
+  });
+  return p;
+}
+
+/** The media store: each operation is one transaction, settled when the transaction completes. */
+export const IDB = {
+  open(): Promise<IDBPDatabase> {
+    db ??= openStore();
+    return db;
+  },
+  async all(): Promise<MediaItem[]> {
+    const tx = (await IDB.open()).transaction(STORE, 'readonly');
+    const [rows] = await Promise.all([tx.store.getAll(), tx.done]);
+    return rows as MediaItem[];
+  },
+  async put(rec: MediaItem): Promise<void> {
+    const tx = (await IDB.open()).transaction(STORE, 'readwrite');
+    await Promise.all([tx.store.put(rec), tx.done]);
+  },
+  async del(id: string): Promise<void> {
+    const tx = (await IDB.open()).transaction(STORE, 'readwrite');
+    await Promise.all([tx.store.delete(id), tx.done]);
+  },
+};
+
+/** The store as the page last read it, and each item's picture as a data address (made once per id). */
+export const MEDIA: { items: MediaItem[]; urls: Map<string, string> } = { items: [], urls: new Map() };
+
+/** Sources of the feed that other parts of the TV side fill in: the coming-soon list and the folder photos. */
+export const FEED_SOURCES: { coming: () => unknown; folderPhotos: () => string[] } = {
+  coming: () => undefined,
+  folderPhotos: () => [],
+};
+
+function isItem(v: unknown): v is MediaItem {
+  return typeof v === 'object' && v !== null && typeof (v as MediaItem).id === 'string';
+}
+
+const orderOf = (it: MediaItem): number => (typeof it.order === 'number' && Number.isFinite(it.order) ? it.order : 0);
+
+async function readAll(): Promise<MediaItem[]> {
+  try {
+    const rows = await IDB.all();
+    return (Array.isArray(rows) ? rows : []).filter(isItem);
+  } catch {
+    return [];
+  }
+}
+
+async function addUrl(it: MediaItem): Promise<void> {
+  if (!(it.blob instanceof Blob) || MEDIA.urls.has(it.id)) return;
+  try {
+    MEDIA.urls.set(it.id, await blobURL(it.blob));
+  } catch {
+    /* an unreadable picture is left without an address and shown nowhere */
+  }
+}
+
+/** Reloads the cache from the store (in rising `order`, store order among equals) and feeds the scoreboard. */
+export async function mediaLoad(): Promise<void> {
+  const items = (await readAll()).sort((a, b) => orderOf(a) - orderOf(b));
+  MEDIA.items = items;
+  for (const it of items) await addUrl(it);
+  pushMedia();
+}
+
+/** Today as YYYY-MM-DD by the UTC clock. */
+function today(): string {
+  return new Date().toISOString().slice(0, 10);
+}
+
+/** Shown now: not switched off, and today within its dates where it has them. */
+export function isOn(it: MediaItem, day: string = today()): boolean {
+  if (it.on === false) return false;
+  if (it.from && it.from > day) return false;
+  return !(it.until && it.until < day);
+}
+
+function urlsOf(kind: string, keep: (it: MediaItem) => boolean): string[] {
+  return MEDIA.items.filter((it) => it.kind === kind && keep(it)).flatMap((it) => MEDIA.urls.get(it.id) ?? []);
+}
+
+function builtInAds(): string[] {
+  const ads = typeof window === 'undefined' ? undefined : window.ZRN_ADS;
+  return Array.isArray(ads) ? ads.filter((a): a is string => typeof a === 'string') : [];
+}
+
+/** The media set as the scoreboard takes it. */
+export function mediaSet(): MediaSet {
+  const day = today();
+  const dorran = urlsOf('dorran', (it) => isOn(it, day));
+  return {
+    dorran: dorran.length ? dorran : builtInAds(),
+    club: urlsOf('ad', (it) => isOn(it, day)),
+    photos: [...urlsOf('photo', (it) => it.on !== false), ...FEED_SOURCES.folderPhotos()],
+    coming: FEED_SOURCES.coming(),
+    host: clubPeek().name || S.meeting.venue || '',
+    clubLogo: MEDIA.urls.get('club-logo') ?? '',
+  };
+}
+
+/** Hands the media set to the scoreboard in one call; nothing when this window has no scoreboard. */
+export function pushMedia(): void {
+  const tv = tvWindow();
+  if (typeof tv?.setMedia !== 'function') return;
+  tv.setMedia(mediaSet());
+}
