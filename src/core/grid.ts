@@ -92,6 +92,8 @@ function fullMatch(typed: string[], alts: string[]): GridCheckResult | undefined
     const words = nameWords(alt);
     if (words.at(-1) !== last) continue;
     if (words[0] === first) return { st: 'ok', txt: 'Matched', cls: 'ok', nra: alt };
+    // A lone word is no first name: it would always share the family name's initial. Left to completion.
+    if (typed.length < 2) continue;
     if (sameInitial(first, words[0]) || nickEqual(first, words[0])) return { st: 'nick', txt: `Matched (${alt})`, cls: 'ok', nra: alt };
   }
   return undefined;
