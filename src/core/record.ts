@@ -21,3 +21,51 @@ export function blank(): Meeting {
     ui: { tab: 'squad', day: 'D1', qday: 'D1', resCourse: '', resCls: '', showProv: true },
   };
 }
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+const UNSAFE = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** What each top-level section must be for the page to draw it; anything else takes blank's value. */
+const SECTION_OK: Record<string, (v: unknown) => boolean> = {
+  meeting: (v) => isRecord(v) && Array.isArray(v.days) && Array.isArray(v.ranges),
+  courses: isRecord,
+  entries: Array.isArray,
+  squad: (v) => isRecord(v) && Array.isArray(v.details),
+  cards: isRecord,
+  results: isRecord,
+  ui: isRecord,
+};
+
+export interface Loaded {
+  /** The record to open, or null when the stored text was missing or unusable. */
+  record: Meeting | null;
+  /** True when the stored text was there but not (wholly) usable: it must be kept before anything overwrites it. */
+  damaged: boolean;
+}
+
+/**
+ * Takes a stored meeting text back: every top-level key laid over a fresh blank record, no deeper
+ * merge. A section of the wrong type takes blank's value and marks the text damaged.
+ */
+export function parseStored(text: string | null): Loaded {
+  if (text === null || text === undefined) return { record: null, damaged: false };
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    return { record: null, damaged: true };
+  }
+  if (!isRecord(data) || data.v !== 1) return { record: null, damaged: true };
+  const out = blank() as unknown as Record<string, unknown>;
+  let damaged = false;
+  for (const k of Object.keys(data)) {
+    if (UNSAFE.has(k)) continue;
+    const ok = SECTION_OK[k];
+    if (ok && !ok(data[k])) {
+      damaged = true;
+      continue;
+    }
+    out[k] = data[k];
+  }
+  return { record: out as unknown as Meeting, damaged };
+}

@@ -1,0 +1,15 @@
+import type { Meeting } from '../src/core/types';
+
+/** What every benchmark case is handed. */
+export interface BenchApi {
+  /** the big generated meeting (a fresh copy each call) */
+  big: (o?: import('./bigMeeting').BigOptions) => Meeting;
+  /** milliseconds one run of fn takes (the median of `runs`, default 5) */
+  time: (fn: () => unknown, runs?: number) => number;
+  /** one printed figure */
+  print: (label: string, value: string | number) => void;
+  /** the real page's body markup, for cases that start the page itself */
+  pageBody: () => Promise<string>;
+}
+
+export type BenchCase = (api: BenchApi) => Promise<void>;

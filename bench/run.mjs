@@ -1,0 +1,85 @@
+// npm run bench: builds the page and the harness, serves them on loopback, runs each case in
+// Chromium and prints its figures. Never part of npm test.
+import { createServer } from 'node:http';
+import { readFile } from 'node:fs/promises';
+import { extname, join, resolve } from 'node:path';
+import { cpus, totalmem } from 'node:os';
+import { execSync } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { chromiumPath } from '../e2e/chromium.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const dist = join(root, '.bench/dist');
+const only = process.argv.slice(2);
+
+execSync('npx vite build --config bench/vite.bench.config.ts --logLevel warn', { cwd: root, stdio: 'inherit' });
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.wasm': 'application/wasm' };
+const server = createServer(async (req, res) => {
+  const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+  const file = resolve(dist, '.' + (path.endsWith('/') ? path + 'index.html' : path));
+  if (!file.startsWith(dist)) return res.writeHead(403).end();
+  try {
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(await readFile(file));
+  } catch {
+    res.writeHead(404).end();
+  }
+});
+await new Promise((r) => server.listen(0, '127.0.0.1', r));
+const base = `http://127.0.0.1:${server.address().port}/`;
+
+const browser = await chromium.launch({ executablePath: chromiumPath() ?? undefined, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'] });
+console.log(`machine: ${cpus()[0]?.model} × ${cpus().length}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${process.version}, Chromium ${browser.version()}`);
+
+const fmt = (ms) => ms.toFixed(1);
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function harness(page, query) {
+  await page.goto(`${base}harness.html?${query}`);
+  return page.evaluate(() => window.__bench.done);
+}
+
+/** Cold starts of the real page to its first drawn frame, with a blank and with the big record stored. */
+async function coldStart() {
+  const ctx = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+  const page = await ctx.newPage();
+  const firstFrame = async () => {
+    await page.goto(base + 'index.html');
+    await page.waitForFunction(() => performance.getEntriesByName('zrn-first-frame').length > 0);
+    return page.evaluate(() => performance.getEntriesByName('zrn-first-frame')[0].startTime);
+  };
+  const runs = async () => {
+    const t = [];
+    for (let i = 0; i < 7; i++) t.push(await firstFrame());
+    return median(t);
+  };
+  await page.goto(base + 'index.html');
+  await page.evaluate(() => localStorage.clear());
+  const blank = await runs();
+  const [[, parse]] = await harness(page, 'seed');
+  const big = await runs();
+  console.log(`start: cold start to first frame, blank meeting (ms): ${fmt(blank)}`);
+  console.log(`start: cold start to first frame, big meeting (ms): ${fmt(big)}`);
+  console.log(`start: difference / one JSON.parse of the record: ${fmt(big - blank)} / ${fmt(Number(parse))} = ${((big - blank) / Number(parse)).toFixed(2)} (goal under 4)`);
+  await ctx.close();
+}
+
+async function runCase(name) {
+  const ctx = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+  const page = await ctx.newPage();
+  page.on('pageerror', (e) => console.error(`  [${name}] page error: ${e.message}`));
+  for (const [label, value] of await harness(page, `case=${name}`)) console.log(`${name}: ${label}: ${value}`);
+  await ctx.close();
+}
+
+try {
+  if (!only.length || only.includes('start')) await coldStart();
+  const page = await browser.newPage();
+  await page.goto(base + 'harness.html');
+  const names = await page.evaluate(() => window.__bench.names);
+  await page.close();
+  for (const name of names) if (!only.length || only.includes(name)) await runCase(name);
+} finally {
+  await browser.close();
+  server.close();
+}

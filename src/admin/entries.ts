@@ -1,0 +1,5 @@
+import { notYet } from './notYet';
+
+export function renderEntries(el: HTMLElement): void {
+  notYet(el, 'Entries');
+}

@@ -1,0 +1,110 @@
+import { $$ } from '../core/dom';
+import { isAssistant } from '../scoring/team';
+import { renderClub } from './clubPane';
+import { renderSetup } from './setup';
+import { renderEntries } from './entries';
+import { renderAbout } from './about';
+import { renderFin } from '../wrapup/financials';
+import { renderCards } from '../scoring/printPane';
+import { renderComms } from '../wrapup/comms';
+import { renderExport } from '../wrapup/exportPane';
+import { renderAdvertising } from '../tv/advertising';
+import { renderTeam } from '../scoring/teamPane';
+import { renderGod } from '../wrapup/godMode';
+
+// The admin overlay: one column of pane buttons, the shown pane's title and the pane itself.
+
+type Renderer = (el: HTMLElement) => void;
+
+export const ADMIN_PANES: readonly { name: string; title: string; draw: Renderer }[] = [
+  { name: 'club', title: 'Club', draw: renderClub },
+  { name: 'setup', title: 'Setup', draw: renderSetup },
+  { name: 'entries', title: 'Entries', draw: renderEntries },
+  { name: 'fin', title: 'Financials', draw: renderFin },
+  { name: 'cards', title: 'Print', draw: renderCards },
+  { name: 'comms', title: 'Comms', draw: renderComms },
+  { name: 'export', title: 'Export / Import', draw: renderExport },
+  { name: 'ads', title: 'Advertising', draw: renderAdvertising },
+  { name: 'team', title: 'Scoring team', draw: renderTeam },
+  { name: 'about', title: 'About', draw: renderAbout },
+  { name: 'god', title: 'God Mode', draw: renderGod },
+];
+
+const ASSISTANT_PANES = new Set(['team', 'cards', 'about']);
+
+export let currentAdmin = 'setup';
+
+function overlay(): HTMLElement | null {
+  return document.getElementById('admin');
+}
+
+export function isAdminOpen(): boolean {
+  const o = overlay();
+  return !!o && !o.hidden;
+}
+
+function paneOf(which: string) {
+  return ADMIN_PANES.find((p) => p.name === which);
+}
+
+export function openAdmin(which?: string): void {
+  if (which && paneOf(which)) currentAdmin = which;
+  if (isAssistant() && !ASSISTANT_PANES.has(currentAdmin)) currentAdmin = 'team';
+  const o = overlay();
+  if (!o) return;
+  o.hidden = false;
+  document.getElementById('adminBtn')?.setAttribute('aria-expanded', 'true');
+  renderAdmin(currentAdmin);
+}
+
+export function closeAdmin(): void {
+  const o = overlay();
+  if (o) o.hidden = true;
+  document.getElementById('adminBtn')?.setAttribute('aria-expanded', 'false');
+}
+
+/** True while the focus is a field the user is typing or choosing in, inside the element. */
+export function typingIn(el: Element): boolean {
+  const f = document.activeElement;
+  if (!f || !el.contains(f)) return false;
+  return f.tagName === 'INPUT' || f.tagName === 'SELECT' || f.tagName === 'TEXTAREA';
+}
+
+/** Draws one pane whole; a commit's redraw leaves the pane alone while the user types in it. */
+export function renderAdmin(which: string, what?: string): void {
+  const pane = paneOf(which);
+  if (!pane) return;
+  for (const b of $$<HTMLElement>('[data-admin]')) {
+    const cur = b.dataset.admin === which;
+    b.classList.toggle('current', cur);
+    b.setAttribute('aria-current', cur ? 'page' : 'false');
+  }
+  for (const p of ADMIN_PANES) {
+    const el = document.getElementById('adm-' + p.name);
+    if (el) el.hidden = p.name !== which;
+  }
+  const title = document.getElementById('adminTitle');
+  if (title) title.textContent = pane.title;
+  const el = document.getElementById('adm-' + which);
+  if (!el) return;
+  if (what && typingIn(el)) return;
+  pane.draw(el);
+}
+
+/** Markup of the overlay's navigation and empty panes. */
+export function adminHTML(): string {
+  const nav = ADMIN_PANES.map((p) => `<button type="button" data-admin="${p.name}"${p.name === 'team' || p.name === 'god' ? ' hidden' : ''}>${p.title}</button>`).join('');
+  const panes = ADMIN_PANES.map((p) => `<section class="admpane" id="adm-${p.name}" hidden></section>`).join('');
+  return `<div class="admbox" role="dialog" aria-modal="true" aria-labelledby="adminTitle"><nav class="admnav">${nav}<span class="admgap"></span><button type="button" id="adminClose">Close <kbd>Esc</kbd></button></nav><div class="admmain"><h2 id="adminTitle">Setup</h2>${panes}</div></div>`;
+}
+
+export function bindAdmin(): void {
+  const o = overlay();
+  if (!o) return;
+  document.getElementById('adminBtn')?.addEventListener('click', () => (isAdminOpen() ? closeAdmin() : openAdmin()));
+  for (const b of $$<HTMLElement>('[data-admin]', o)) b.addEventListener('click', () => openAdmin(b.dataset.admin));
+  document.getElementById('adminClose')?.addEventListener('click', closeAdmin);
+  o.addEventListener('click', (e) => {
+    if (e.target === o) closeAdmin();
+  });
+}

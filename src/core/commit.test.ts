@@ -1,0 +1,217 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const calls = vi.hoisted(() => ({ render: [] as string[], link: [] as string[], final: 0, people: 0, sandbox: false }));
+vi.mock('./frame', () => ({ renderAll: (k: string) => calls.render.push(k) }));
+vi.mock('./grid', () => ({ demoGrids: () => undefined }));
+vi.mock('../scoring/linkCommit', () => ({ linkAfterCommit: (k: string) => calls.link.push(k) }));
+vi.mock('../scoring/teamSync', () => ({ syncAfterCommit: () => undefined }));
+vi.mock('../scoring/finalise', () => ({ finalPrompt: async () => void calls.final++ }));
+vi.mock('../admin/peopleSync', () => ({
+  syncClubPeople: () => {
+    calls.people++;
+    throw new Error('directory broken');
+  },
+}));
+vi.mock('../wrapup/sandbox', () => ({ sandbox: () => calls.sandbox }));
+vi.mock('../admin/club', () => ({ club: () => ({ contact: { email: 'md@club.test' } }) }));
+
+import { S, setS } from './state';
+import { blank } from './record';
+import { commit, markSave, resetSaveMark, saveNow, saveNowName, flushSave } from './commit';
+import { setDesk, type ZrnDesktop } from './desk';
+import { KEY } from './storageKeys';
+
+const saveBtn = () => document.getElementById('saveBtn')!;
+const toastText = () => document.getElementById('toast')?.textContent ?? '';
+
+function desk(save: ZrnDesktop['save']): ZrnDesktop {
+  return { version: async () => '1', save, folder: async () => '', openFolder: async () => undefined };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  document.body.innerHTML = '<button id="saveBtn"></button><span id="sbx" hidden></span><div id="sbxBar" hidden></div><div id="toast"></div>';
+  localStorage.clear();
+  setS(blank());
+  setDesk(undefined);
+  resetSaveMark();
+  markSave();
+  Object.assign(calls, { render: [], link: [], final: 0, people: 0, sandbox: false });
+});
+afterEach(() => {
+  vi.runOnlyPendingTimers();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('commit', () => {
+  it('ten commits 50 ms apart give one local write 250 ms after the last, and one desktop copy 3 s after it', async () => {
+    const save = vi.fn(async () => 'path');
+    setDesk(desk(save));
+    const setItem = vi.spyOn(localStorage, 'setItem');
+    for (let i = 0; i < 10; i++) {
+      S.meeting.name = 'M' + i;
+      commit('entries');
+      vi.advanceTimersByTime(50);
+    }
+    expect(setItem).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(199);
+    expect(setItem).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(localStorage.getItem(KEY)!).meeting.name).toBe('M9');
+    await vi.advanceTimersByTimeAsync(2749);
+    expect(save).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(save).toHaveBeenCalledWith('M9', JSON.stringify(S));
+  });
+
+  it.each([
+    ['ui', { final: 0, people: 0, desk: 0 }],
+    ['squad', { final: 0, people: 0, desk: 1 }],
+    ['squad,entries', { final: 1, people: 1, desk: 1 }],
+    ['cards', { final: 1, people: 0, desk: 1 }],
+    ['all', { final: 1, people: 1, desk: 1 }],
+    ['fin', { final: 0, people: 0, desk: 1 }],
+  ])('kind %s: finalise offer, directory sync and desktop copy', async (kind, want) => {
+    const save = vi.fn(async () => 'p');
+    setDesk(desk(save));
+    commit(kind);
+    expect(calls.render).toEqual([kind]);
+    expect(calls.link).toEqual([kind]);
+    expect(calls.people).toBe(want.people); // its error is swallowed
+    await vi.advanceTimersByTimeAsync(600);
+    expect(calls.final).toBe(want.final);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(save).toHaveBeenCalledTimes(want.desk);
+  });
+
+  it('each cards commit schedules its own finalise offer', async () => {
+    commit('cards');
+    await vi.advanceTimersByTimeAsync(300);
+    commit('cards');
+    await vi.advanceTimersByTimeAsync(600);
+    expect(calls.final).toBe(2);
+  });
+
+  it('in a browser nothing is written to a desktop copy and nothing fails', async () => {
+    commit('entries');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(toastText()).toBe('');
+  });
+
+  it('a pending local save is written at once when the page goes away', () => {
+    S.meeting.name = 'Late change';
+    commit('setup');
+    flushSave();
+    expect(JSON.parse(localStorage.getItem(KEY)!).meeting.name).toBe('Late change');
+  });
+});
+
+describe('failure reporting', () => {
+  it('three failing local saves, one working, one failing: said twice in all', () => {
+    const ok = [false, false, false, true, false];
+    vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      if (!ok.shift()) throw new Error('QuotaExceededError');
+    });
+    let said = 0;
+    for (let i = 0; i < 5; i++) {
+      document.getElementById('toast')!.textContent = '';
+      commit('entries');
+      vi.advanceTimersByTime(250);
+      if (toastText() === 'Not saved: browser storage is off. Use Admin › Export › Backup.') said++;
+    }
+    expect(said).toBe(2);
+  });
+
+  it('a failing desktop copy is said once until it works again', async () => {
+    let fail = true;
+    const save = vi.fn(async () => {
+      if (fail) throw new Error('disk full');
+      return 'p';
+    });
+    setDesk(desk(save));
+    commit('entries');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(toastText()).toBe("Couldn't save to computer.");
+    document.getElementById('toast')!.textContent = '';
+    commit('entries');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(toastText()).toBe('');
+    fail = false;
+    commit('entries');
+    await vi.advanceTimersByTimeAsync(3000);
+    fail = true;
+    commit('entries');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(toastText()).toBe("Couldn't save to computer.");
+  });
+});
+
+describe('Save button', () => {
+  it('turns red on a change, grey on Save now, stays grey on a ui commit, grey again when an edit is undone', async () => {
+    expect(saveBtn().classList.contains('dirty')).toBe(false);
+    S.meeting.name = 'Changed';
+    commit('setup');
+    expect(saveBtn().classList.contains('dirty')).toBe(true);
+    expect(saveBtn().title).toBe('Changes not saved (Ctrl+S)');
+    S.meeting.name = 'New meeting';
+    commit('setup');
+    expect(saveBtn().classList.contains('dirty')).toBe(false);
+    expect(saveBtn().title).toBe('Saved (Ctrl+S)');
+    S.meeting.venue = 'Bisley';
+    commit('setup');
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:x');
+    await saveNow();
+    expect(saveBtn().classList.contains('dirty')).toBe(false);
+    S.ui.tab = 'tv';
+    commit('ui');
+    expect(saveBtn().classList.contains('dirty')).toBe(false);
+  });
+
+  it('on the desktop, Save now marks saved only after the write succeeded', async () => {
+    let fail = true;
+    setDesk(desk(async () => {
+      if (fail) throw new Error('no disk');
+      return 'p';
+    }));
+    S.meeting.name = 'Changed';
+    commit('setup');
+    await saveNow();
+    expect(saveBtn().classList.contains('dirty')).toBe(true);
+    expect(toastText()).toBe("Couldn't save to computer.");
+    fail = false;
+    await saveNow();
+    expect(saveBtn().classList.contains('dirty')).toBe(false);
+    expect(toastText()).toBe('Saved.');
+  });
+
+  it('sandbox marks follow the club setting', () => {
+    calls.sandbox = true;
+    markSave();
+    expect(document.getElementById('sbx')!.hidden).toBe(false);
+    expect(document.body.classList.contains('sandboxed')).toBe(true);
+    expect(document.getElementById('sbxBar')!.textContent).toBe('Sandbox: every email goes only to md@club.test');
+    calls.sandbox = false;
+    markSave();
+    expect(document.getElementById('sbxBar')!.hidden).toBe(true);
+    expect(document.body.classList.contains('sandboxed')).toBe(false);
+  });
+});
+
+describe('Save now file name', () => {
+  it('short name, UTC date, local hours and minutes', () => {
+    vi.stubEnv('TZ', 'Europe/Paris');
+    S.meeting.short = 'RIV';
+    const at = new Date(2026, 2, 2, 0, 30);
+    const utcDate = at.toISOString().slice(0, 10);
+    expect(saveNowName(at)).toBe(`RIV ${utcDate} 0030.json`);
+    S.meeting.short = '';
+    S.meeting.name = '';
+    expect(saveNowName(at).startsWith('ZRN ')).toBe(true);
+    S.meeting.name = 'Spring';
+    expect(saveNowName(at).startsWith('Spring ')).toBe(true);
+  });
+});

@@ -1,0 +1,153 @@
+import { S } from './state';
+import type { KindText } from './types';
+import { kindWords, touches } from './kinds';
+import { writeMeeting } from './meetingStore';
+import { saveFail } from './saveFail';
+import { DESK } from './desk';
+import { download } from './download';
+import { toast } from './toast';
+import { renderAll } from './frame';
+import { demoGrids } from './grid';
+import { linkAfterCommit } from '../scoring/linkCommit';
+import { syncAfterCommit } from '../scoring/teamSync';
+import { finalPrompt } from '../scoring/finalise';
+import { syncClubPeople } from '../admin/peopleSync';
+import { sandbox } from '../wrapup/sandbox';
+import { club } from '../admin/club';
+
+// The one road by which a change is recorded: save soon, redraw what the kind touches, tell the
+// neighbours, and on the desktop keep a copy in the documents folder.
+
+const LOCAL_MS = 250;
+const DESK_MS = 3000;
+const FINAL_MS = 600;
+const STORE_FAIL = 'Not saved: browser storage is off. Use Admin › Export › Backup.';
+const DESK_FAIL = "Couldn't save to computer.";
+
+let saveT: ReturnType<typeof setTimeout> | undefined;
+let deskT: ReturnType<typeof setTimeout> | undefined;
+let savedSig: string | undefined;
+
+/** The record as JSON without its screen state, so a change of screen state never counts as unsaved. */
+export function saveSig(): string {
+  return JSON.stringify({ ...S, ui: undefined });
+}
+
+function writeLocal(): void {
+  saveT = undefined;
+  saveFail('store', writeMeeting(JSON.stringify(S)) ? '' : STORE_FAIL);
+}
+
+function quietly(step: () => void): void {
+  try {
+    step();
+  } catch (e) {
+    console.error(e);
+  }
+}
+
+export function commit(kind: KindText): void {
+  demoGrids();
+  if (saveT) clearTimeout(saveT);
+  saveT = setTimeout(writeLocal, LOCAL_MS);
+  quietly(() => renderAll(kind));
+  quietly(markSave);
+  quietly(() => linkAfterCommit(kind));
+  quietly(() => syncAfterCommit(kind));
+  if (touches(kind, 'cards', 'entries')) setTimeout(() => void finalPrompt(), FINAL_MS);
+  if (touches(kind, 'entries')) {
+    try {
+      syncClubPeople();
+    } catch {
+      /* the directory catches up at the next change of entries */
+    }
+  }
+  if (DESK && !(kindWords(kind).size === 1 && kindWords(kind).has('ui'))) deskSave();
+}
+
+/** A pending local save is written at once; the page calls this when it is hidden or closed. */
+export function flushSave(): void {
+  if (!saveT) return;
+  clearTimeout(saveT);
+  writeLocal();
+}
+
+function meetingName(): string {
+  return S.meeting?.name || 'meeting';
+}
+
+export function deskSave(): void {
+  if (deskT) clearTimeout(deskT);
+  deskT = setTimeout(async () => {
+    deskT = undefined;
+    try {
+      await DESK!.save(meetingName(), JSON.stringify(S));
+      saveFail('desk', '');
+    } catch {
+      saveFail('desk', DESK_FAIL);
+    }
+  }, DESK_MS);
+}
+
+function markSandbox(): void {
+  const on = sandbox();
+  const tag = document.getElementById('sbx');
+  if (tag) tag.hidden = !on;
+  document.body.classList.toggle('sandboxed', on);
+  const bar = document.getElementById('sbxBar');
+  if (bar) {
+    bar.hidden = !on;
+    bar.textContent = on ? `Sandbox: every email goes only to ${club().contact?.email || 'you'}` : '';
+  }
+}
+
+export function markSave(): void {
+  if (typeof document === 'undefined') return;
+  markSandbox();
+  const sig = saveSig();
+  if (savedSig === undefined) savedSig = sig;
+  const btn = document.getElementById('saveBtn');
+  if (!btn) return;
+  const dirty = sig !== savedSig;
+  btn.classList.toggle('dirty', dirty);
+  btn.title = dirty ? 'Changes not saved (Ctrl+S)' : 'Saved (Ctrl+S)';
+}
+
+/** The browser's Save-now file name: short name, UTC date, local hours and minutes. */
+export function saveNowName(now: Date = new Date()): string {
+  const base = S.meeting?.short || S.meeting?.name || 'ZRN';
+  const hhmm = String(now.getHours()).padStart(2, '0') + String(now.getMinutes()).padStart(2, '0');
+  return `${base} ${now.toISOString().slice(0, 10)} ${hhmm}.json`;
+}
+
+export async function saveNow(): Promise<void> {
+  if (saveT) clearTimeout(saveT);
+  saveT = undefined;
+  const text = JSON.stringify(S);
+  writeMeeting(text);
+  if (DESK) {
+    if (deskT) clearTimeout(deskT);
+    deskT = undefined;
+    const sig = saveSig();
+    try {
+      await DESK.save(meetingName(), text);
+      // Marked saved only once the file is really written, so a failed write never shows grey.
+      savedSig = sig;
+      markSave();
+      saveFail('desk', '');
+      toast('Saved.');
+    } catch {
+      toast(DESK_FAIL);
+    }
+    return;
+  }
+  savedSig = saveSig();
+  markSave();
+  download(saveNowName(), text, 'application/json');
+  toast('Saved.');
+}
+
+/** Forgets the saved mark; tests and a replaced record start counting afresh. */
+export function resetSaveMark(): void {
+  savedSig = undefined;
+}

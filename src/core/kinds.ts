@@ -1,0 +1,13 @@
+import type { KindText } from './types';
+
+/** The words of a change kind ("squad,entries" acts as both); no kind at all counts as "all". */
+export function kindWords(kind: KindText | undefined | null): Set<string> {
+  const words = String(kind ?? '').split(',').map((w) => w.trim()).filter(Boolean);
+  return new Set(words.length ? words : ['all']);
+}
+
+/** True when the kind is "all" or holds any of the words. */
+export function touches(kind: KindText | undefined | null, ...words: string[]): boolean {
+  const k = kindWords(kind);
+  return k.has('all') || words.some((w) => k.has(w));
+}

@@ -1,0 +1,36 @@
+import { S } from './state';
+import { EV } from './courses';
+import { commit } from './commit';
+import { calc } from './calc';
+
+// The small interface object other windows and tools reach the page by. It carries only the
+// members that exist; later ones join as they are built.
+
+export interface PageApi {
+  readonly state: typeof S;
+  EV: typeof EV;
+  commit: typeof commit;
+  calc: typeof calc;
+  [k: string]: unknown;
+}
+
+declare global {
+  interface Window {
+    ZRN?: PageApi;
+  }
+}
+
+export function pageApi(): PageApi {
+  return {
+    get state() {
+      return S;
+    },
+    EV,
+    commit,
+    calc,
+  };
+}
+
+export function publishZRN(): void {
+  window.ZRN = pageApi();
+}

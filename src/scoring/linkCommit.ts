@@ -1,0 +1,37 @@
+import type { KindText } from '../core/types';
+
+// The link with scoring devices: the commit hook and the link box. The hub/device exchange is
+// still to come; until then a commit tells no device anything and the box only says so.
+
+export function linkAfterCommit(_kind: KindText): void {
+  /* no devices can be linked yet */
+}
+
+function box(): HTMLElement | null {
+  return document.getElementById('linkBox');
+}
+
+export function isLinkOpen(): boolean {
+  const b = box();
+  return !!b && !b.hidden;
+}
+
+export function openLink(): void {
+  const b = box();
+  if (!b) return;
+  b.hidden = false;
+  renderLink();
+}
+
+export function closeLink(): void {
+  const b = box();
+  if (b) b.hidden = true;
+}
+
+/** The Link button's label, and the box when open. */
+export function renderLink(): void {
+  const btn = document.getElementById('linkBtn');
+  if (btn) btn.textContent = 'Link';
+  const body = document.getElementById('linkBody');
+  if (body && isLinkOpen()) body.textContent = 'Linking scoring devices is not available in this version yet.';
+}

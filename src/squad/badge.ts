@@ -1,0 +1,4 @@
+/** The Squadding badge's number: clashing slots, unplaced shoots and listed issues. */
+export function squadCount(): number {
+  return 0;
+}

@@ -1,0 +1,4 @@
+/** The Squadding board, drawn whole. */
+export function renderSquad(): void {
+  /* the board comes later */
+}

@@ -1,0 +1,5 @@
+import { notYet } from '../admin/notYet';
+
+export function renderAdvertising(el: HTMLElement): void {
+  notYet(el, 'Advertising');
+}
