@@ -138,22 +138,26 @@ function parse(stored: string): Obj | undefined {
 }
 
 let rescueNote: string | null = null;
-const kept = new Set<string>();
 
 function alreadyKept(stored: string): boolean {
-  if (kept.has(stored)) return true;
   return store.keys().some((k) => k.startsWith(RESCUE_PREFIX) && store.get(k) === stored);
+}
+
+/** The key itself, or with "-2", "-3" … when a copy from the same moment is already there. */
+function freeKey(key: string): string {
+  let n = 1;
+  while (store.get(n === 1 ? key : `${key}-${n}`) !== null) n++;
+  return n === 1 ? key : `${key}-${n}`;
 }
 
 /** Keeps an unreadable club text under a key of its own, once; false when storage would not take it. */
 function rescue(stored: string): boolean {
   if (alreadyKept(stored)) return true;
-  const key = RESCUE_PREFIX + new Date().toISOString();
+  const key = freeKey(RESCUE_PREFIX + new Date().toISOString());
   if (!store.set(key, stored)) {
     rescueNote = 'The club settings on this computer could not be read, and there is no room to keep a copy of them. Free some browser storage before changing club settings.';
     return false;
   }
-  kept.add(stored);
   rescueNote = `The club settings on this computer could not be read, so the club starts empty. The old text is kept in browser storage under ${key}.`;
   return true;
 }
