@@ -11,6 +11,7 @@ import { onKey, onSaveKey } from './core/keys';
 import { toast } from './core/toast';
 import type { Markup } from './core/html';
 import { adminHTML, bindAdmin } from './admin/overlay';
+import { clubRescued } from './admin/club';
 import { syncClubPeople } from './admin/peopleSync';
 import { findCards, openAny, renderFind, startScan } from './scoring/find';
 import { closeLink, openLink, renderLink } from './scoring/linkCommit';
@@ -99,6 +100,8 @@ function start(): void {
   document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && flushSave());
   const said: Markup | undefined = got.message;
   if (said) toast(said);
+  const clubSaid = clubRescued();
+  if (clubSaid) setTimeout(() => toast(clubSaid), said ? 3400 : 0);
   // The benchmark's cold-start figure ends at the first frame drawn after start-up.
   requestAnimationFrame(() => performance.mark('zrn-first-frame'));
 }

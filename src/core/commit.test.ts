@@ -14,7 +14,7 @@ vi.mock('../admin/peopleSync', () => ({
   },
 }));
 vi.mock('../wrapup/sandbox', () => ({ sandbox: () => calls.sandbox }));
-vi.mock('../admin/club', () => ({ club: () => ({ contact: { email: 'md@club.test' } }) }));
+vi.mock('../admin/club', () => ({ clubPeek: () => ({ contact: { email: 'md@club.test' } }) }));
 
 import { S, setS } from './state';
 import { blank } from './record';

@@ -1,0 +1,70 @@
+import { expect, test } from '@playwright/test';
+import { KEY, expectTab, openWith } from './fixtures';
+
+test('tabs switch by key and by click, and the last tab comes back after a reload', async ({ page }) => {
+  await openWith(page);
+  await expectTab(page, 'squad');
+  await page.keyboard.press('3');
+  await expectTab(page, 'results');
+  await expect(page.locator('[data-tab="results"]')).toHaveAttribute('aria-selected', 'true');
+  await page.locator('[data-tab="wrap"]').click();
+  await expectTab(page, 'wrap');
+  await page.keyboard.press('2');
+  await page.locator('#find').click();
+  await page.keyboard.press('4'); // typing in a field never switches
+  await expectTab(page, 'score');
+  await expect(page.locator('#find')).toHaveValue('4');
+  await page.reload();
+  await expectTab(page, 'score');
+});
+
+test('the admin overlay opens, a key closes it and switches tab; Escape closes it', async ({ page }) => {
+  await openWith(page);
+  await page.locator('#adminBtn').click();
+  await expect(page.locator('#admin')).toBeVisible();
+  await expect(page.locator('#adminTitle')).toHaveText('Setup');
+  await expect(page.locator('#adminBtn')).toHaveAttribute('aria-expanded', 'true');
+  await page.keyboard.press('/'); // no lookup while the overlay is open
+  await page.locator('[data-admin="club"]').click();
+  await expect(page.locator('#adminTitle')).toHaveText('Club');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#admin')).toBeHidden();
+  await page.locator('#adminBtn').click();
+  await expect(page.locator('#adminTitle')).toHaveText('Club');
+  await page.keyboard.press('3');
+  await expect(page.locator('#admin')).toBeHidden();
+  await expectTab(page, 'results');
+});
+
+test('light and dark: dark by default, the stored mode at start', async ({ page }) => {
+  await openWith(page);
+  await expect(page.locator('body')).not.toHaveClass(/light/);
+  await expect(page.locator('#modeBtn')).toHaveText('Light');
+  await page.locator('#modeBtn').click();
+  await expect(page.locator('body')).toHaveClass(/light/);
+  await expect(page.locator('#modeBtn')).toHaveText('Dark');
+  await page.reload();
+  await expect(page.locator('body')).toHaveClass(/light/);
+  expect(await page.evaluate((k) => localStorage.getItem(k + '-mode'), KEY)).toBe('light');
+});
+
+test('a scoring device starts on Scoring and ignores tab keys', async ({ page }) => {
+  await openWith(page, { [KEY + '-role']: 'scorer', [KEY + '-tab']: 'results' });
+  await expect(page.locator('body')).toHaveClass(/scorer/);
+  await expectTab(page, 'score');
+  await page.keyboard.press('1');
+  await expectTab(page, 'score');
+});
+
+test('names with markup show as text in the top bar', async ({ page }) => {
+  await openWith(page);
+  await page.evaluate(() => {
+    (window as unknown as { hit: number }).hit = 0;
+    window.ZRN!.state.meeting.name = '<img src=x onerror="window.hit=1">';
+    window.ZRN!.state.meeting.venue = '"Bisley" & <b>Co</b>';
+    window.ZRN!.commit('setup');
+  });
+  await expect(page.locator('#tbMeet')).toHaveText('<img src=x onerror="window.hit=1">');
+  await expect(page.locator('#tbVenue')).toHaveText('"Bisley" & <b>Co</b> · Day 1');
+  expect(await page.evaluate(() => (window as unknown as { hit: number }).hit)).toBe(0);
+});
