@@ -220,7 +220,7 @@ export function feeLines(entry: Entry): FeeLine[] {
   const d = discountOf(f, entry);
   const sum = sumPence(lines);
   if (d.pct > 0 && sum > 0) {
-    lines.push({ what: `${d.ro ? 'RO' : 'Member'} discount ${d.pct}%`, price: -Math.round((sum * d.pct) / 100) / 100, disc: true });
+    lines.push({ what: `${d.ro ? 'RO' : 'Member'} discount ${d.pct}%`, price: -Math.round((sum * d.pct) / 100) / 100 || 0, disc: true });
   }
   return lines.concat(extraLines(f, entry));
 }
@@ -232,12 +232,12 @@ export function feeOf(entry: Entry): number {
 
 /** What its multi-entry offers save, 0 or more. */
 export function feeSaved(entry: Entry): number {
-  return -sumPence(feeLines(entry).filter((l) => l.off)) / 100;
+  return Math.max(0, -sumPence(feeLines(entry).filter((l) => l.off)) / 100);
 }
 
 /** Its RO or member discount, 0 or more. */
 export function feeDisc(entry: Entry): number {
-  return -sumPence(feeLines(entry).filter((l) => l.disc)) / 100;
+  return Math.max(0, -sumPence(feeLines(entry).filter((l) => l.disc)) / 100);
 }
 
 export function payState(entry: Entry): PayCode {
