@@ -178,6 +178,21 @@ describe('fee model', () => {
     expect(fees()).toMatchObject({ all: 5, kept: 'yes', course: {}, offers: [] });
   });
 
+  it('works out fees without writing a model into the meeting', () => {
+    expect(feeOf(entry(['0702']))).toBe(0);
+    expect(S.meeting.fees).toBeUndefined();
+  });
+
+  it('fills in a damaged stored model in place, keeping its payment record and never its prototype keys', () => {
+    const pay = JSON.parse('{"paypal":5,"onDay":true,"__proto__":{"cash":true}}');
+    S.meeting.fees = { all: 3, course: 'bad', pay };
+    const f = fees();
+    expect(f.pay).toBe(pay);
+    expect(f.pay).toMatchObject({ paypal: '', onDay: true, cash: false });
+    expect(Object.getPrototypeOf(f.pay)).toBe(Object.prototype);
+    expect(f.course).toEqual({});
+  });
+
   it.each([
     ['offers only', { offers: [{ n: 2, price: 15 }] }, false],
     ['one price', { all: 10 }, true],

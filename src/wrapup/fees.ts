@@ -79,22 +79,48 @@ export const PAY: readonly { code: PayCode; label: string }[] = [
 
 const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+const BAD_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** The payment settings' own fields, each of its form; other fields kept (never prototype keys). */
+function payFields(p: Record<string, unknown>): Pick<FeePay, 'paypal' | 'bankName' | 'sort' | 'acct' | 'cash' | 'onDay'> {
+  return { paypal: text(p.paypal), bankName: text(p.bankName), sort: text(p.sort), acct: text(p.acct), cash: p.cash === true, onDay: p.onDay === true };
+}
 
 function freshPay(had: unknown): FeePay {
   const p = isObj(had) ? had : {};
-  return { ...p, paypal: text(p.paypal), bankName: text(p.bankName), sort: text(p.sort), acct: text(p.acct), cash: p.cash === true, onDay: p.onDay === true };
+  const out: Record<string, unknown> = {};
+  for (const k of Object.keys(p)) if (!BAD_KEYS.has(k)) out[k] = p[k];
+  return Object.assign(out, payFields(p)) as FeePay;
 }
 
-/** The meeting's fee model, made (or its missing parts filled in) on first use; no commit. */
+function filled(f: Partial<FeeModel>): FeeModel {
+  return {
+    ...f,
+    course: isObj(f.course) ? f.course : {},
+    extras: Array.isArray(f.extras) ? f.extras : [],
+    offers: Array.isArray(f.offers) ? f.offers : [],
+    pay: freshPay(f.pay),
+  } as FeeModel;
+}
+
+/** The meeting's fee model, made (or its missing parts filled in) on first use, for editing; no commit. */
 export function fees(): FeeModel {
   const had = S.meeting.fees;
   const f = (isObj(had) ? had : {}) as Partial<FeeModel>;
-  if (!isObj(f.course)) f.course = {};
-  if (!Array.isArray(f.extras)) f.extras = [];
-  if (!Array.isArray(f.offers)) f.offers = [];
-  if (!isObj(f.pay)) f.pay = freshPay(undefined);
+  const whole = filled(f);
+  if (!isObj(f.course)) f.course = whole.course;
+  if (!Array.isArray(f.extras)) f.extras = whole.extras;
+  if (!Array.isArray(f.offers)) f.offers = whole.offers;
+  if (isObj(f.pay)) Object.assign(f.pay, payFields(f.pay));
+  else f.pay = whole.pay;
   S.meeting.fees = f;
   return f as FeeModel;
+}
+
+/** The fee model for reading: the stored one made whole, or the empty one, never written to the meeting. */
+export function feeView(): FeeModel {
+  const had = S.meeting.fees;
+  return filled(isObj(had) ? (had as Partial<FeeModel>) : {});
 }
 
 /** A price that has been filled in (0 included); null, empty and words are unset. */
@@ -212,7 +238,7 @@ function extraLines(f: FeeModel, entry: Entry): FeeLine[] {
 
 /** The entry's fee lines: events, offers, one discount, then extras (which are never discounted). */
 export function feeLines(entry: Entry): FeeLine[] {
-  const f = fees();
+  const f = feeView();
   const evs = events(entry);
   const lines = evs.map((ev) => eventLine(f, ev.code));
   const items = evs.map((ev, i): FeeItem => ({ code: ev.code, course: ev.code.slice(0, 2), price: lines[i].price, gun: gunOf(ev.code) }));

@@ -3,7 +3,7 @@ import { money, pence } from '../core/money';
 import { gridShow } from '../core/grid';
 import { clubPeek } from '../admin/club';
 import { mailFix, mailOK } from './mail';
-import { feeLines, feeOf, fees, payOnDay } from './fees';
+import { feeLines, feeOf, feeView, payOnDay } from './fees';
 import type { FeeLine, FeePay } from './fees';
 import type { Entry } from '../core/types';
 
@@ -25,9 +25,9 @@ function payPalLine(link: string, total: number): string {
 }
 
 /** The ways to pay, one line each, only those the meeting offers. */
-export function payText(total: number, ref: string, pay: Partial<FeePay> = fees().pay): string[] {
+export function payText(total: number, ref: string, pay: Partial<FeePay> = feeView().pay): string[] {
   const out: string[] = [];
-  if (pay.paypal?.trim()) out.push(payPalLine(pay.paypal, total));
+  if (typeof pay.paypal === 'string' && pay.paypal.trim()) out.push(payPalLine(pay.paypal, total));
   if (pay.bankName || pay.acct) out.push(`Bank transfer: ${pay.bankName ?? ''}, sort code ${pay.sort ?? ''}, account ${pay.acct ?? ''}, reference ${ref}`);
   if (payOnDay(pay)) out.push('Pay on the day');
   else if (pay.cash) out.push('Cash on the day');
