@@ -75,14 +75,14 @@ async function decode(file: Blob): Promise<CanvasImageSource & { width: number; 
   }
 }
 
-function jpegOf(canvas: HTMLCanvasElement): Promise<Blob> {
+function encode(canvas: HTMLCanvasElement, type: string, quality?: number): Promise<Blob> {
   return new Promise((resolve, reject) =>
-    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('The picture could not be encoded.'))), 'image/jpeg', JPEG_QUALITY),
+    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('The picture could not be encoded.'))), type, quality),
   );
 }
 
-/** The picture redrawn as a JPEG whose longer side is at most `max` pixels; fails when it cannot be decoded. */
-export async function shrinkImage(file: Blob, max: number): Promise<Blob> {
+/** The picture drawn again, its longer side at most `max` pixels, encoded in the given type. */
+async function redraw(file: Blob, max: number, type: string, quality?: number): Promise<Blob> {
   const img = await decode(file);
   const { w, h } = fitSize(img.width, img.height, max);
   const canvas = document.createElement('canvas');
@@ -92,5 +92,15 @@ export async function shrinkImage(file: Blob, max: number): Promise<Blob> {
   if (!g) throw new Error('No drawing surface for the picture.');
   g.drawImage(img, 0, 0, w, h);
   if ('close' in img && typeof img.close === 'function') img.close();
-  return jpegOf(canvas);
+  return encode(canvas, type, quality);
+}
+
+/** The picture redrawn as a JPEG whose longer side is at most `max` pixels; fails when it cannot be decoded. */
+export function shrinkImage(file: Blob, max: number): Promise<Blob> {
+  return redraw(file, max, 'image/jpeg', JPEG_QUALITY);
+}
+
+/** The picture redrawn as a PNG whose longer side is at most `max` pixels; fails when it cannot be decoded. */
+export function pngOf(file: Blob, max: number): Promise<Blob> {
+  return redraw(file, max, 'image/png');
 }
