@@ -22,9 +22,9 @@ const api: BenchApi = {
     }
     return median(t);
   },
-  print: (label, value) => void lines.push([label, typeof value === 'number' ? value.toFixed(value < 10 ? 2 : 1) : value]),
+  print: (label, value) => void lines.push([label, typeof value !== 'number' ? value : Number.isInteger(value) ? String(value) : value.toFixed(value < 10 ? 2 : 1)]),
   async pageBody() {
-    const text = await (await fetch('./index.html')).text();
+    const text = await (await fetch('../index.html')).text();
     return new DOMParser().parseFromString(text, 'text/html').body.innerHTML.replace(/<script[\s\S]*?<\/script>/g, '');
   },
 };

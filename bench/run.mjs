@@ -19,11 +19,13 @@ const server = createServer(async (req, res) => {
   const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
   const file = resolve(dist, '.' + (path.endsWith('/') ? path + 'index.html' : path));
   if (!file.startsWith(dist)) return res.writeHead(403).end();
+  let body;
   try {
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(await readFile(file));
+    body = await readFile(file);
   } catch {
-    res.writeHead(404).end();
+    return res.writeHead(404).end();
   }
+  res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
 });
 await new Promise((r) => server.listen(0, '127.0.0.1', r));
 const base = `http://127.0.0.1:${server.address().port}/`;
@@ -35,7 +37,7 @@ const fmt = (ms) => ms.toFixed(1);
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function harness(page, query) {
-  await page.goto(`${base}harness.html?${query}`);
+  await page.goto(`${base}bench/harness.html?${query}`);
   return page.evaluate(() => window.__bench.done);
 }
 
@@ -75,7 +77,7 @@ async function runCase(name) {
 try {
   if (!only.length || only.includes('start')) await coldStart();
   const page = await browser.newPage();
-  await page.goto(base + 'harness.html');
+  await page.goto(base + 'bench/harness.html');
   const names = await page.evaluate(() => window.__bench.names);
   await page.close();
   for (const name of names) if (!only.length || only.includes(name)) await runCase(name);

@@ -3,11 +3,11 @@ import { resolve } from 'node:path';
 
 // The real page and the benchmark harness, built side by side so both run the same modules.
 export default defineConfig({
-  root: resolve(__dirname, '..'),
+  root: resolve(import.meta.dirname, '..'),
   base: './',
   build: {
-    outDir: resolve(__dirname, '../.bench/dist'),
+    outDir: resolve(import.meta.dirname, '../.bench/dist'),
     emptyOutDir: true,
-    rollupOptions: { input: { index: resolve(__dirname, '../index.html'), harness: resolve(__dirname, 'harness.html') } },
+    rollupOptions: { input: { index: resolve(import.meta.dirname, '../index.html'), harness: resolve(import.meta.dirname, 'harness.html') } },
   },
 });

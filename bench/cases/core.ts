@@ -49,6 +49,8 @@ export const run: BenchCase = async (api) => {
       api.print(`${label}: one JSON.stringify (ms)`, strMs);
       api.print(`${label}: commit("cards") at the call (ms)`, call);
       api.print(`${label}: commit("cards") when its save fires (ms)`, save);
+      api.print(`${label}: at the call / stringify`, (call / strMs).toFixed(2));
+      api.print(`${label}: when the save fires / stringify`, (save / strMs).toFixed(2));
       api.print(`${label}: (call + save) / stringify`, ((call + save) / strMs).toFixed(2) + ' (goal under 3)');
     }
   }

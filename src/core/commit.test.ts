@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
 const calls = vi.hoisted(() => ({ render: [] as string[], link: [] as string[], final: 0, people: 0, sandbox: false }));
 vi.mock('./frame', () => ({ renderAll: (k: string) => calls.render.push(k) }));
@@ -113,9 +113,10 @@ describe('commit', () => {
 describe('failure reporting', () => {
   it('three failing local saves, one working, one failing: said twice in all', () => {
     const ok = [false, false, false, true, false];
-    vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+    const spy = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
       if (!ok.shift()) throw new Error('QuotaExceededError');
     });
+    onTestFinished(() => spy.mockRestore());
     let said = 0;
     for (let i = 0; i < 5; i++) {
       document.getElementById('toast')!.textContent = '';
@@ -198,6 +199,22 @@ describe('Save button', () => {
     markSave();
     expect(document.getElementById('sbxBar')!.hidden).toBe(true);
     expect(document.body.classList.contains('sandboxed')).toBe(false);
+  });
+});
+
+describe('saved text', () => {
+  it('is the whole record, screen state included, however its sections stand', () => {
+    S.meeting.name = 'Säve "test" \u2028';
+    S.cards['a|0101'] = { hits: { P1: { X: 2, '10': 3 } }, status: 'entered' };
+    S.ui.tab = 'tv';
+    S.extra = [1, { b: null }];
+    commit('cards');
+    vi.advanceTimersByTime(250);
+    expect(JSON.parse(localStorage.getItem(KEY)!)).toEqual(JSON.parse(JSON.stringify(S)));
+    delete (S as Partial<typeof S>).ui;
+    commit('setup');
+    vi.advanceTimersByTime(250);
+    expect(JSON.parse(localStorage.getItem(KEY)!)).toEqual(JSON.parse(JSON.stringify(S)));
   });
 });
 

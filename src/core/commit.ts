@@ -27,15 +27,27 @@ const DESK_FAIL = "Couldn't save to computer.";
 let saveT: ReturnType<typeof setTimeout> | undefined;
 let deskT: ReturnType<typeof setTimeout> | undefined;
 let savedSig: string | undefined;
+/** The signature made at the last commit; every change ends in a commit, so it is the record as it stands. */
+let lastSig: string | undefined;
 
 /** The record as JSON without its screen state, so a change of screen state never counts as unsaved. */
 export function saveSig(): string {
   return JSON.stringify({ ...S, ui: undefined });
 }
 
+/** The whole record's text from its signature: only the screen state is made afresh, so a save costs no second pass over the record. */
+export function withUi(sig: string): string {
+  if (S.ui === undefined) return sig;
+  return sig.slice(0, -1) + (sig.length > 2 ? ',' : '') + '"ui":' + JSON.stringify(S.ui) + '}';
+}
+
+function recordText(): string {
+  return lastSig === undefined ? JSON.stringify(S) : withUi(lastSig);
+}
+
 function writeLocal(): void {
   saveT = undefined;
-  saveFail('store', writeMeeting(JSON.stringify(S)) ? '' : STORE_FAIL);
+  saveFail('store', writeMeeting(recordText()) ? '' : STORE_FAIL);
 }
 
 function quietly(step: () => void): void {
@@ -81,7 +93,7 @@ export function deskSave(): void {
   deskT = setTimeout(async () => {
     deskT = undefined;
     try {
-      await DESK!.save(meetingName(), JSON.stringify(S));
+      await DESK!.save(meetingName(), recordText());
       saveFail('desk', '');
     } catch {
       saveFail('desk', DESK_FAIL);
@@ -104,7 +116,7 @@ function markSandbox(): void {
 export function markSave(): void {
   if (typeof document === 'undefined') return;
   markSandbox();
-  const sig = saveSig();
+  const sig = (lastSig = saveSig());
   if (savedSig === undefined) savedSig = sig;
   const btn = document.getElementById('saveBtn');
   if (!btn) return;
@@ -150,4 +162,5 @@ export async function saveNow(): Promise<void> {
 /** Forgets the saved mark; tests and a replaced record start counting afresh. */
 export function resetSaveMark(): void {
   savedSig = undefined;
+  lastSig = undefined;
 }
