@@ -49,8 +49,8 @@ function keeps(d: Detail, from: From, only: Set<string> | null): boolean {
 function shootsAll(run: Run): Shoot[] {
   const out: Shoot[] = [];
   const evs: EntryEvent[] = [];
-  for (const e of run.entries.values()) {
-    if (e.att || e.dq) continue;
+  for (const e of list<Entry>(S.entries)) {
+    if (!e || typeof e !== 'object' || e.att || e.dq) continue;
     for (const ev of list<EntryEvent>(e.events)) {
       if (!ev || typeof ev !== 'object' || ev.ret || ev.dq || !inLibrary(ev.code)) continue;
       out.push(newShoot(run, e.id, ev.code, ev.day || null));

@@ -3,7 +3,7 @@
 // two-lane lanes first).
 import type { Slot } from '../core/types';
 import type { DayBuild } from './daySquad';
-import { fits, type RangeInfo, type Shoot } from './squadRun';
+import type { RangeInfo, Shoot } from './squadRun';
 
 export interface Candidate {
   ci: number;
@@ -22,6 +22,9 @@ function free(b: DayBuild, s: Shoot, t: number, until: number): boolean {
   return true;
 }
 
+/** Sort keys packed into one number: later people, fewer shoots left, singles, then list order. */
+const POS = 1048576;
+
 /** The shoots that may go into this detail, best first. */
 function ordered(b: DayBuild, ci: number, ri: number, t: number, end: number): Shoot[] {
   const run = b.run;
@@ -29,24 +32,31 @@ function ordered(b: DayBuild, ci: number, ri: number, t: number, end: number): S
   const prev = b.lastCourse[ri] === ci ? b.lastPeople[ri] : null;
   const count = b.count[ci];
   const rem = b.rem[ci];
-  const keep: Shoot[] = [];
-  const key: number[] = [];
+  if (rem.length >= POS) return orderedSlow(b, ci, ri, t, end);
+  const keys: number[] = [];
   for (let i = 0; i < rem.length; i++) {
     const s = rem[i];
-    if (!fits(run, s.code, ri) || !free(b, s, t, until) || !b.inTime(s, t, end)) continue;
+    if (!s.fit[ri] || !free(b, s, t, until) || !b.inTime(s, t, end)) continue;
     const after = run.gap && prev !== null && prev.has(s.entry) ? 1 : 0;
-    keep.push(s);
-    key.push(after, -(count.get(s.entry) ?? 0), s.two ? 0 : 1, i);
+    const fewer = 65535 - Math.min(65535, count.get(s.entry) ?? 0);
+    keys.push(((after * 65536 + fewer) * 2 + (s.two ? 0 : 1)) * POS + i);
   }
-  const idx = keep.map((_, i) => i);
-  idx.sort((x, y) => {
-    for (let k = 0; k < 4; k++) {
-      const d = key[x * 4 + k] - key[y * 4 + k];
-      if (d !== 0) return d;
-    }
-    return 0;
-  });
-  return idx.map((i) => keep[i]);
+  const sorted = Float64Array.from(keys).sort();
+  const out: Shoot[] = new Array(sorted.length);
+  for (let k = 0; k < sorted.length; k++) out[k] = rem[sorted[k] % POS];
+  return out;
+}
+
+/** The same order by comparison, for a course with more shoots left than the packed keys hold. */
+function orderedSlow(b: DayBuild, ci: number, ri: number, t: number, end: number): Shoot[] {
+  const run = b.run;
+  const until = end + run.courses[ci].change;
+  const prev = b.lastCourse[ri] === ci ? b.lastPeople[ri] : null;
+  const count = b.count[ci];
+  const keep = b.rem[ci].map((s, i) => ({ s, i })).filter(({ s }) => s.fit[ri] && free(b, s, t, until) && b.inTime(s, t, end));
+  const after = (s: Shoot) => (run.gap && prev !== null && prev.has(s.entry) ? 1 : 0);
+  keep.sort((x, y) => after(x.s) - after(y.s) || (count.get(y.s.entry) ?? 0) - (count.get(x.s.entry) ?? 0) || Number(x.s.two ? 0 : 1) - Number(y.s.two ? 0 : 1) || x.i - y.i);
+  return keep.map((k) => k.s);
 }
 
 /** The lane a shoot takes in this sweep, or 0 when none is left for it. */

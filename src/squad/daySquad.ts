@@ -1,10 +1,9 @@
 // One day of the builder: range clocks, the shoots still to place course by course, and the pass
 // that hands the next detail to the range whose clock is earliest.
-import { courseCfg } from '../core/lookups';
 import { mins } from '../core/time';
 import type { Day, Detail } from '../core/types';
 import { candidate, type Candidate } from './candidate';
-import { busyOn, changeOf, fits, placeOn, type Run, type Shoot } from './squadRun';
+import { busyOn, changeAt, placeOn, type Run, type Shoot } from './squadRun';
 
 /** A pass ends after this many clock moves in a row without a detail placed. */
 const GUARD = 400;
@@ -52,7 +51,7 @@ export class DayBuild {
     const c = this.count[s.ci];
     c.set(s.entry, (c.get(s.entry) ?? 0) + by);
     const nR = this.run.ranges.length;
-    for (let ri = 0; ri < nR; ri++) if (fits(this.run, s.code, ri)) this.fitCnt[s.ci * nR + ri] += by;
+    for (let ri = 0; ri < nR; ri++) if (s.fit[ri]) this.fitCnt[s.ci * nR + ri] += by;
   }
 
   /** Takes shoots out of the remaining lists (placed, or passed on to another session). */
@@ -87,7 +86,7 @@ export class DayBuild {
     const at = new Map<string, number>();
     for (const d of run.details) {
       if (d.day !== this.day.id) continue;
-      const t = d.end + changeOf(courseCfg(d.course));
+      const t = d.end + changeAt(d.course);
       at.set(d.range, Math.max(at.get(d.range) ?? -Infinity, t));
     }
     run.ranges.forEach((x, ri) => (this.clock[ri] = Math.max(first, at.get(x.id) ?? -Infinity)));

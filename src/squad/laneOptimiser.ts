@@ -1,14 +1,14 @@
 // Lines up the lanes of the details the builder has just made, so that each lane keeps one target
 // through a course's run: a simulated annealing over lane moves and swaps, with its own seeded
 // generator, so the same record always gives the same plan.
-import { courseSetting, laneClosed, list, MOPUP, parseLanes } from '../core/lookups';
+import { laneClosed, list, parseLanes } from '../core/lookups';
 import { tgtKey, tgtSmall } from '../core/rangeRules';
 import { S } from '../core/state';
 import type { Day, Detail, Range, Slot } from '../core/types';
 import { laneCount } from './dayAssign';
 import { Rand } from './laneRand';
 import { LaneRun, type RunSpec } from './laneRun';
-import { changeOf } from './squadRun';
+import { changeAt } from './squadRun';
 
 export interface LaneOpts {
   off: boolean;
@@ -21,13 +21,6 @@ export function togOf(r: Range): LaneOpts {
   const t = r?.tog && typeof r.tog === 'object' ? (r.tog as Record<string, unknown>) : {};
   const first = t.first === 'small' || t.first === 'full' ? t.first : '';
   return { off: Boolean(t.off), first, lanes: typeof t.lanes === 'string' ? t.lanes : String(t.lanes ?? '') };
-}
-
-/** A course's changeover as `courseCfg` would give it, without storing a setting. */
-export function changeAt(course: string): number {
-  if (course === MOPUP) return 10;
-  const cfg = courseSetting(course);
-  return cfg ? changeOf(cfg) : 10;
 }
 
 /** Codes and entry ids as small numbers for the typed arrays, and back. */

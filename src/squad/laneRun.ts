@@ -54,6 +54,12 @@ export class LaneRun {
   private jV: number[] = [];
   private jN = 0;
   private swapped: [number, number] | null = null;
+  /** clean[r] = 1 while no two slots of row r share a lane (always so for the builder's details). */
+  private readonly clean: Uint8Array;
+  /** Scratch: the slots a lane move shifts, and their per-slot costs before it. */
+  private readonly mv: Int32Array;
+  private readonly mvCost: Int32Array;
+  private readonly around = new Int32Array(4);
 
   constructor(readonly spec: RunSpec) {
     this.L = Math.max(1, spec.lanes);
@@ -88,8 +94,23 @@ export class LaneRun {
     this.pairCost = new Int32Array(this.R);
     this.inRow = new Int32Array(this.P * this.R);
     this.sc = new Int32Array(2);
+    this.clean = Uint8Array.from(this.rows, (row) => (this.overlapFree(row) ? 1 : 0));
+    const widest = Math.max(1, ...this.rows.map((row) => row.length));
+    this.mv = new Int32Array(widest);
+    this.mvCost = new Int32Array(widest);
     this.arrs = [this.lane, this.person, this.code, this.key, this.small, this.cover, this.laneCost, this.pairCost, this.inRow, this.sc];
     this.init();
+  }
+
+  private overlapFree(row: number[]): boolean {
+    const seen = new Set<number>();
+    for (const s of row) {
+      for (let l = this.lane[s]; l < this.lane[s] + this.span[s]; l++) {
+        if (seen.has(l)) return false;
+        seen.add(l);
+      }
+    }
+    return true;
   }
 
   get cost(): number {
@@ -271,6 +292,30 @@ export class LaneRun {
     this.set(7, r, c);
   }
 
+  /** The slots of row r that overlap lanes lo..hi, into `mv`; -1 when one of them is not wholly inside. */
+  private overlapping(r: number, s: number, lo: number, hi: number): number {
+    let m = 0;
+    if (this.clean[r]) {
+      const W = this.L + 1;
+      for (let l = lo; l <= hi; l++) {
+        const o = this.cover[r * W + l];
+        if (o < 0 || o === s || (m > 0 && this.mv[m - 1] === o)) continue;
+        if (this.lane[o] < lo || this.lane[o] + this.span[o] - 1 > hi) return -1;
+        this.mv[m++] = o;
+      }
+      return m;
+    }
+    for (const o of this.rows[r]) {
+      if (o === s) continue;
+      const ol = this.lane[o];
+      const oh = ol + this.span[o] - 1;
+      if (ol > hi || oh < lo) continue;
+      if (ol < lo || oh > hi) return -1;
+      this.mv[m++] = o;
+    }
+    return m;
+  }
+
   /** Moves slot s of row r to lane t, shifting what stood there into the lanes it left; false when refused. */
   laneMove(r: number, s: number, t: number): boolean {
     const from = this.lane[s];
@@ -278,23 +323,31 @@ export class LaneRun {
     if (t === from || !this.mayStand(r, t, sp) || Math.abs(t - from) < sp) return false;
     const shift = from - t;
     const hi = t + sp - 1;
-    const moved: number[] = [];
-    for (const o of this.rows[r]) {
-      if (o === s) continue;
-      const ol = this.lane[o];
-      const oh = ol + this.span[o] - 1;
-      if (ol > hi || oh < t) continue;
-      if (ol < t || oh > hi || !this.mayStand(r, ol + shift, this.span[o])) return false;
-      moved.push(o);
-    }
-    const before = [this.slotCost(s), ...moved.map((o) => this.slotCost(o))];
+    const m = this.overlapping(r, s, t, hi);
+    if (m < 0) return false;
+    for (let k = 0; k < m; k++) if (!this.mayStand(r, this.lane[this.mv[k]] + shift, this.span[this.mv[k]])) return false;
+    const sBefore = this.slotCost(s);
+    for (let k = 0; k < m; k++) this.mvCost[k] = this.slotCost(this.mv[k]);
     this.set(0, s, t);
-    for (const o of moved) this.set(0, o, this.lane[o] + shift);
-    this.reslot(s, before[0]);
-    moved.forEach((o, k) => this.reslot(o, before[k + 1]));
-    this.relane(r, from, from + sp - 1);
-    this.relane(r, t, hi);
+    for (let k = 0; k < m; k++) this.set(0, this.mv[k], this.lane[this.mv[k]] + shift);
+    this.reslot(s, sBefore);
+    for (let k = 0; k < m; k++) this.reslot(this.mv[k], this.mvCost[k]);
+    const W = this.L + 1;
+    // Nothing but s covers the lanes it moved to: whatever overlapped them has moved out.
+    for (let l = t; l <= hi; l++) this.set(5, r * W + l, s);
+    for (let l = from; l < from + sp; l++) this.set(5, r * W + l, this.clean[r] ? this.movedOver(m, l) : this.coverAt(r, l));
+    this.rechain(from, from + sp - 1);
+    this.rechain(t, hi);
     return true;
+  }
+
+  /** In an overlap-free row, the moved slot that now covers lane l, or -1. */
+  private movedOver(m: number, l: number): number {
+    for (let k = 0; k < m; k++) {
+      const o = this.mv[k];
+      if (this.lane[o] <= l && l < this.lane[o] + this.span[o]) return o;
+    }
+    return -1;
   }
 
   /** Exchanges the people of slot a (row i) and slot b (row j); false when refused. */
@@ -313,16 +366,37 @@ export class LaneRun {
       this.set(f, a, arr[b]);
       this.set(f, b, va);
     }
-    this.set(8, pa * this.R + i, this.inRow[pa * this.R + i] - 1);
-    this.set(8, pa * this.R + j, this.inRow[pa * this.R + j] + 1);
-    this.set(8, pb * this.R + j, this.inRow[pb * this.R + j] - 1);
-    this.set(8, pb * this.R + i, this.inRow[pb * this.R + i] + 1);
+    if (this.spec.gap) this.pairsBy(i, j, pa, pb, -1);
+    this.moveCount(pa, i, j);
+    this.moveCount(pb, j, i);
+    if (this.spec.gap) this.pairsBy(i, j, pa, pb, 1);
     this.reslot(a, ca);
     this.reslot(b, cb);
     this.rechain(this.lane[a], this.lane[a] + this.span[a] - 1);
     this.rechain(this.lane[b], this.lane[b] + this.span[b] - 1);
-    this.repairAround(i, j);
     return true;
+  }
+
+  /** Adds (sign 1) or takes off (-1) what persons pa and pb give the row pairs around rows i and j. */
+  private pairsBy(i: number, j: number, pa: number, pb: number, sign: number): void {
+    const rs = this.around;
+    rs[0] = i;
+    rs[1] = i + 1;
+    rs[2] = j === i + 1 ? -1 : j;
+    rs[3] = j + 1 === i ? -1 : j + 1;
+    for (let k = 0; k < 4; k++) {
+      const r = rs[k];
+      if (r < 1 || r >= this.R) continue;
+      const d = sign * W_B2B * (this.share(pa, r) + this.share(pb, r));
+      if (!d) continue;
+      this.set(7, r, this.pairCost[r] + d);
+      this.addCost(d);
+    }
+  }
+
+  /** Person p's slots in row r that follow a detail (row r - 1) holding p too. */
+  private share(p: number, r: number): number {
+    return this.inRow[p * this.R + r - 1] > 0 ? this.inRow[p * this.R + r] : 0;
   }
 
   /** Back-to-back terms of the row pairs that touch rows i and j (a pair done twice changes nothing). */
@@ -362,6 +436,9 @@ export class LaneRun {
     const t = this.rows[i];
     this.rows[i] = this.rows[j];
     this.rows[j] = t;
+    const c = this.clean[i];
+    this.clean[i] = this.clean[j];
+    this.clean[j] = c;
   }
 
   /**

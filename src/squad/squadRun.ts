@@ -1,6 +1,6 @@
 // The working state of one auto squad run: the shoots, the ranges with their open lanes, the
 // courses in order, and who is busy when. None of it outlives the call.
-import { courseCfg, isTwo, libEvent, list, parseLanes } from '../core/lookups';
+import { courseCfg, courseSetting, isTwo, libEvent, list, MOPUP, parseLanes } from '../core/lookups';
 import { rangeFits } from '../core/rangeRules';
 import { S } from '../core/state';
 import type { CourseSetting, Detail, Entry, EntryEvent, Range } from '../core/types';
@@ -16,6 +16,8 @@ export interface Shoot {
   relaxed: boolean;
   two: boolean;
   done: boolean;
+  /** fit[range position] = 1 when that range may run the event. */
+  fit: Uint8Array;
 }
 
 export interface RangeInfo {
@@ -59,6 +61,13 @@ export interface Run {
 export function changeOf(cfg: CourseSetting | undefined): number {
   const n = Number(cfg?.change);
   return Number.isFinite(n) ? n : 0;
+}
+
+/** A course's changeover as `courseCfg` would give it (10 for mop-up or a course without a setting), without storing one. */
+export function changeAt(course: string): number {
+  if (course === MOPUP) return 10;
+  const cfg = courseSetting(course);
+  return cfg ? changeOf(cfg) : 10;
 }
 
 /** The taking-part courses: a non-empty `on` list, by `order`, equal orders as the record holds them. */
@@ -123,18 +132,19 @@ export function inLibrary(code: string): boolean {
 
 export function newShoot(run: Run, entry: string, code: string, day: string | null): Shoot {
   const ci = run.courseAt.get(String(code).slice(0, 2)) ?? -1;
-  return { entry, code, day, ci, half: run.picks.get(`${entry}|${code}`), relaxed: false, two: isTwo(code), done: false };
+  const fit = fitRow(run, code);
+  return { entry, code, day, ci, half: run.picks.get(`${entry}|${code}`), relaxed: false, two: isTwo(code), done: false, fit };
 }
 
-/** Whether range `ri` may run the event; worked out once per code in a run. */
-export function fits(run: Run, code: string, ri: number): boolean {
+/** Which ranges may run the event, by range position; worked out once per code in a run. */
+function fitRow(run: Run, code: string): Uint8Array {
   let row = run.fitCache.get(code);
   if (!row) {
-    row = new Uint8Array(run.ranges.length);
-    run.ranges.forEach((x, i) => (row![i] = rangeFits(x.r, code) ? 1 : 0));
-    run.fitCache.set(code, row);
+    const made = new Uint8Array(run.ranges.length);
+    run.ranges.forEach((x, i) => (made[i] = rangeFits(x.r, code) ? 1 : 0));
+    run.fitCache.set(code, (row = made));
   }
-  return row[ri] === 1;
+  return row;
 }
 
 export function busyOn(run: Run, day: string): Map<string, number[]> {
