@@ -68,3 +68,15 @@ test('names with markup show as text in the top bar', async ({ page }) => {
   await expect(page.locator('#tbVenue')).toHaveText('"Bisley" & <b>Co</b> · Day 1');
   expect(await page.evaluate(() => (window as unknown as { hit: number }).hit)).toBe(0);
 });
+
+test('the page interface answers: course index, score maths, auto squad', async ({ page }) => {
+  await openWith(page);
+  const got = await page.evaluate(() => {
+    const z = window.ZRN!;
+    const ev = (z.EV as Record<string, { short: string } | undefined>)['0701'];
+    const card = { hits: { P1: { X: 2, '10': 10 }, P2: { '10': 12 }, P3: { '9': 6 } }, status: 'entered' as const };
+    const score = z.calc('0701', card);
+    return { short: ev?.short, unknown: (z.EV as Record<string, unknown>)['9999'] ?? null, total: score.total, x: score.x, squad: typeof z.autoSquad, same: z.state === z.state };
+  });
+  expect(got).toEqual({ short: 'T&P1', unknown: null, total: 294, x: 2, squad: 'function', same: true });
+});

@@ -6,7 +6,7 @@ const { drawn, mark } = vi.hoisted(() => {
   return { drawn, mark: (name: string) => () => void drawn.list.push(name) };
 });
 vi.mock('../squad/board', () => ({ renderSquad: mark('squad') }));
-vi.mock('../squad/badge', () => ({ squadCount: () => drawn.squad }));
+vi.mock('../squad/squadChecks', () => ({ badgeCount: () => drawn.squad }));
 vi.mock('../scoring/queue', () => ({ renderQueue: mark('queue') }));
 vi.mock('../scoring/results', () => ({ renderResults: mark('results') }));
 vi.mock('../tv/push', () => ({ pushTV: mark('tv') }));

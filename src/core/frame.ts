@@ -4,7 +4,7 @@ import { touches } from './kinds';
 import { KEY, store } from './storageKeys';
 import { $$ } from './dom';
 import { renderSquad } from '../squad/board';
-import { squadCount } from '../squad/badge';
+import { badgeCount } from '../squad/squadChecks';
 import { renderQueue } from '../scoring/queue';
 import { renderResults } from '../scoring/results';
 import { pushTV } from '../tv/push';
@@ -65,7 +65,7 @@ export function renderTop(): void {
   setText('tbMeet', S.meeting.name || 'New meeting');
   setText('tbVenue', venueLine());
   setText('tbShort', String(S.meeting.short ?? '').toUpperCase());
-  const sq = squadCount();
+  const sq = badgeCount();
   setText('bSquad', sq ? String(sq) : '');
   setText('bScore', scoreBadge());
   setText('bResults', resultsBadge());

@@ -2,6 +2,8 @@ import { S } from './state';
 import { EV } from './courses';
 import { commit } from './commit';
 import { calc } from './calc';
+import { autoSquad } from '../squad/autoSquad';
+import { invoiceMail } from '../wrapup/invoice';
 
 // The small interface object other windows and tools reach the page by. It carries only the
 // members that exist; later ones join as they are built.
@@ -11,6 +13,8 @@ export interface PageApi {
   EV: typeof EV;
   commit: typeof commit;
   calc: typeof calc;
+  autoSquad: typeof autoSquad;
+  more: Record<string, unknown>;
   [k: string]: unknown;
 }
 
@@ -28,6 +32,8 @@ export function pageApi(): PageApi {
     EV,
     commit,
     calc,
+    autoSquad,
+    more: { invoiceMail },
   };
 }
 
