@@ -1,0 +1,47 @@
+import { expect, test } from '@playwright/test';
+import { openWith } from './fixtures';
+
+const XSS = '<img src=x onerror=alert(1)>';
+
+test('an entry whose name, club and notes hold markup shows as text in the Entries pane and the editor, and runs nothing', async ({ page }) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  await openWith(page);
+  await page.locator('#adminBtn').click();
+  await page.locator('[data-admin="entries"]').click();
+  await page.locator('#addEntry').click();
+  const box = page.locator('.edbox');
+  await expect(box).toBeVisible();
+  await expect(page.locator('#epF-name')).toBeFocused();
+  await page.locator('#epF-name').fill(XSS);
+  await page.locator('#epF-club').fill(XSS);
+  await page.locator('#edDone').click();
+  await expect(box).toHaveCount(0);
+
+  // a note as an entry file would leave it
+  await page.evaluate((x) => {
+    window.ZRN!.state.entries[0].notes = [x];
+    window.ZRN!.commit('entries');
+  }, XSS);
+  const row = page.locator('#adm-entries tbody tr');
+  await expect(row).toHaveCount(1);
+  await expect(row.locator('td').first()).toHaveText(XSS);
+  await expect(row.locator('td').nth(2)).toContainText(XSS);
+  await expect(row.locator('.entnotes')).toHaveText(XSS);
+
+  await row.locator('[data-act="edit"]').click();
+  await expect(page.locator('#epT')).toHaveText(XSS);
+  await expect(page.locator('#epF-name')).toHaveValue(XSS);
+  await expect(page.locator('#epF-club')).toHaveValue(XSS);
+  await expect(page.locator('.epnote span')).toHaveText(XSS);
+  await expect(page.locator('#edDone')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(box).toHaveCount(0);
+  await expect(page.locator('#admin')).toBeVisible();
+
+  expect(await page.locator('img').count()).toBe(0);
+  expect(dialogs).toEqual([]);
+});
