@@ -27,7 +27,7 @@ const attr = (on: boolean, name: string): Markup | '' => (on ? html` ${name}` : 
 
 function chipsHTML(): Markup {
   const cur = courseFilter();
-  return html`<div class="chips">${FILTERS.map(([f, label]) => html`<button type="button" class="chip" data-cof="${f}" aria-pressed="${f === cur}">${label} (${filterCount(f)})</button>`)}</div>`;
+  return html`<div class="chips">${FILTERS.map(([f, label]) => html`<button type="button" class="chip" data-cof="${f}" aria-pressed="${String(f === cur)}">${label} (${filterCount(f)})</button>`)}</div>`;
 }
 
 function eventHTML(e: LibEvent, on: readonly string[]): Markup {
@@ -42,7 +42,7 @@ function numHTML(course: string, key: string, label: string, min: number, step: 
 
 function targetsHTML(course: string): Markup {
   const need = needOf(course);
-  const chips = TARGET_KINDS.map((k) => html`<button type="button" class="chip" data-tgt="${k}" data-course="${course}" aria-pressed="${need.includes(k)}">${kitLabel(k)}</button>`);
+  const chips = TARGET_KINDS.map((k) => html`<button type="button" class="chip" data-tgt="${k}" data-course="${course}" aria-pressed="${String(need.includes(k))}">${kitLabel(k)}</button>`);
   return html`<div class="crow"><span class="lab">Targets</span><span class="chips">${chips}</span></div>`;
 }
 
