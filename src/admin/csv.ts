@@ -6,26 +6,41 @@ const COMMA = 44;
 const LF = 10;
 const CR = 13;
 
-const blankRow = (row: string[]): boolean => row.every((f) => f.trim() === '');
+const SPECIAL = /[",\r\n]/g;
+const LINE_END = /\r\n|\r|\n/g;
+
+const blankRow = (row: readonly string[]): boolean => row.every((f) => f.trim() === '');
 
 /** The rows of a CSV text, each a list of untrimmed field texts; rows of empty or white-space fields are left out. */
 export function parseCSV(text: string): string[][] {
   const src = String(text ?? '');
   const rows: string[][] = [];
-  let row: string[] = [];
-  let field = '';
-  let begun = false;
   let i = 0;
-  const endRow = () => {
-    row.push(field);
+  while (i < src.length) {
+    const [row, next] = rowAt(src, i);
     if (!blankRow(row)) rows.push(row);
-    row = [];
-    field = '';
-    begun = false;
-  };
+    i = next;
+  }
+  return rows;
+}
+
+/** The row starting at `from` and the index after its end. A line without quotes is split as it stands. */
+function rowAt(src: string, from: number): [string[], number] {
+  LINE_END.lastIndex = from;
+  const end = LINE_END.exec(src);
+  const stop = end ? end.index : src.length;
+  const line = src.slice(from, stop);
+  if (!line.includes('"')) return [line.split(','), end ? stop + end[0].length : stop];
+  return quotedRow(src, from);
+}
+
+/** One row read a character at a time, for rows whose quotes may hold commas and line breaks. */
+function quotedRow(src: string, from: number): [string[], number] {
+  const row: string[] = [];
+  let field = '';
+  let i = from;
   while (i < src.length) {
     const c = src.charCodeAt(i);
-    begun = true;
     if (c === QUOTE) {
       const [part, next] = quoted(src, i + 1);
       field += part;
@@ -35,27 +50,23 @@ export function parseCSV(text: string): string[][] {
       field = '';
       i++;
     } else if (c === LF || c === CR) {
-      endRow();
-      i += c === CR && src.charCodeAt(i + 1) === LF ? 2 : 1;
+      row.push(field);
+      return [row, i + (c === CR && src.charCodeAt(i + 1) === LF ? 2 : 1)];
     } else {
       const stop = plainEnd(src, i);
       field += src.slice(i, stop);
       i = stop;
     }
   }
-  if (begun) endRow();
-  return rows;
+  row.push(field);
+  return [row, i];
 }
 
 /** Where a run of ordinary characters outside quotes ends. */
 function plainEnd(src: string, from: number): number {
-  let i = from;
-  while (i < src.length) {
-    const c = src.charCodeAt(i);
-    if (c === QUOTE || c === COMMA || c === LF || c === CR) break;
-    i++;
-  }
-  return i;
+  SPECIAL.lastIndex = from;
+  const m = SPECIAL.exec(src);
+  return m ? m.index : src.length;
 }
 
 /** The text of a quoted stretch starting after its opening quote, and the index after its closing one (or the end). */

@@ -175,6 +175,13 @@ describe('importCSV replacing an earlier entry', () => {
     expect(S.entries[0].id).toBe('old');
   });
 
+  it('finds the next entry of a name once a GRID row has renamed the first', () => {
+    meeting([held({ id: 'a', grid: '5' }), held({ id: 'b' })]);
+    importCSV('Name,GRID,[0702]\nZed Young,5,Sat\nAnn Bell,,Sun');
+    expect(S.entries.map((e) => [e.id, e.name, e.events[0].day])).toEqual([['a', 'Zed Young', 'D1'], ['b', 'Ann Bell', 'D2']]);
+    expect(ui.toasts).toEqual(["Imported 0 entries, 2 updated from a later form. This file has no email column, so ZRN can't email them."]);
+  });
+
   it('adds nothing when the same sheet comes twice: every row replaces its own entry', () => {
     const sheet = 'Name,GRID,Email,[0702]\nAnn Bell,1,,Sat\nBob Carr,,,Sun\nCal Dunn,3,,Sat';
     importCSV(sheet);

@@ -6,9 +6,10 @@ import { courseCfg, list } from '../core/lookups';
 import { S } from '../core/state';
 import { freshId } from '../core/text';
 import { toast } from '../core/toast';
-import type { Entry, EntryEvent } from '../core/types';
+import type { Day, Entry, EntryEvent } from '../core/types';
 import { parseCSV } from './csv';
 import { columnMap, eventColumns } from './formColumns';
+import { dayMatcher } from './dayMatch';
 import { rowEntry } from './formRow';
 import { personIndex } from './personIndex';
 
@@ -65,20 +66,22 @@ export function importCSV(text: string): void {
   // Rows go into a copy of the list, so a fault part way leaves the meeting as it was.
   const next = [...list<Entry>(S.entries)];
   const people = personIndex(next);
+  const dayOf = dayMatcher(list<Day>(S.meeting?.days));
   let added = 0;
   let updated = 0;
   for (const row of body) {
-    const e = rowEntry(row, cols, evCols);
+    const e = rowEntry(row, cols, evCols, dayOf);
     if (!e) continue;
-    const at = people.find(e);
+    const keys = people.keys(e);
+    const at = people.find(keys);
     if (at >= 0) {
       takeOver(e, next[at]);
       next[at] = e;
-      people.put(at, e);
+      people.put(at, e, keys);
       updated++;
     } else {
       e.id = freshId((id) => people.hasId(id));
-      people.put(next.push(e) - 1, e);
+      people.put(next.push(e) - 1, e, keys);
       added++;
     }
   }

@@ -15,6 +15,7 @@ export interface DayMatch {
   ro?: boolean;
 }
 
+const EMPTY: Readonly<DayMatch> = Object.freeze({ day: null });
 const ONE_DAY_YES = new Set(['y', 'yes', 'x', '1', 'true']);
 
 function tokens(text: string): string[] {
@@ -35,17 +36,30 @@ function saysRO(text: string): boolean {
   return /^ro\b/i.test(text) || /ro day|range crew/i.test(text);
 }
 
+/** A matcher of cells against these days, their label words worked out once (an import reads thousands of cells). */
+export function dayMatcher(days: readonly Day[]): (value: unknown) => Readonly<DayMatch> {
+  const labelled = days.filter((d) => d && typeof d === 'object').map((d) => ({ id: d.id, word: labelWord(d) }));
+  const words = labelled.filter((d) => d.word !== '');
+  const only = labelled.length === 1 ? labelled[0].id : null;
+  const match = (text: string): DayMatch => {
+    const toks = tokens(text);
+    const hits = words.filter((d) => toks.some((t) => names(t, d.word)));
+    if (!hits.length && saysRO(text)) return { day: null, ro: true };
+    if (!hits.length && only !== null && ONE_DAY_YES.has(text.toLowerCase())) return { day: only, multi: false, raw: text };
+    return { day: hits[0]?.id ?? null, multi: hits.length > 1, raw: text };
+  };
+  // A sheet holds few different day texts, so each is matched once; the shared answers are frozen.
+  const seen = new Map<string, Readonly<DayMatch>>();
+  return (value) => {
+    const text = String(value ?? '').trim();
+    if (!text) return EMPTY;
+    let m = seen.get(text);
+    if (!m) seen.set(text, (m = Object.freeze(match(text))));
+    return m;
+  };
+}
+
 /** The day match of one cell or day text against the meeting's days, in the meeting's order. */
-export function dayFromCell(value: unknown): DayMatch {
-  const text = String(value ?? '').trim();
-  if (!text) return { day: null };
-  const days = list<Day>(S.meeting?.days).filter((d) => d && typeof d === 'object');
-  const toks = tokens(text);
-  const hits = days.filter((d) => {
-    const w = labelWord(d);
-    return w !== '' && toks.some((t) => names(t, w));
-  });
-  if (!hits.length && saysRO(text)) return { day: null, ro: true };
-  if (!hits.length && days.length === 1 && ONE_DAY_YES.has(text.toLowerCase())) hits.push(days[0]);
-  return { day: hits[0]?.id ?? null, multi: hits.length > 1, raw: text };
+export function dayFromCell(value: unknown): Readonly<DayMatch> {
+  return dayMatcher(list<Day>(S.meeting?.days))(value);
 }

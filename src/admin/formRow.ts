@@ -2,13 +2,16 @@
 // event for each event column the competitor filled in, with a note wherever the day needs a look.
 import type { Entry, EntryEvent } from '../core/types';
 import { mailFix } from '../wrapup/mail';
-import { dayFromCell } from './dayMatch';
+import type { DayMatch } from './dayMatch';
 import type { ColumnKey, ColumnMap, EventColumn } from './formColumns';
 
 /** The cell of a column; a missing column or a cell past the end of a short row is empty. */
 export function cellOf(row: readonly string[], col: number | undefined): string {
-  return col !== undefined && col < row.length ? String(row[col] ?? '') : '';
+  return col !== undefined && col < row.length ? row[col] : '';
 }
+
+/** The day match of one cell (`dayMatcher` of the meeting's days). */
+export type DayOf = (cell: string) => Readonly<DayMatch>;
 
 const cell = (row: readonly string[], cols: ColumnMap, key: ColumnKey) => cellOf(row, cols[key]);
 
@@ -36,13 +39,13 @@ function roDuty(e: Entry, row: readonly string[], cols: ColumnMap): void {
 }
 
 /** One event per code: a second column of a code already taken in this row is passed over. */
-function events(e: Entry, row: readonly string[], evCols: readonly EventColumn[]): void {
-  const taken = new Set<string>();
+function events(e: Entry, row: readonly string[], evCols: readonly EventColumn[], dayOf: DayOf): void {
   for (const { col, code } of evCols) {
-    const m = dayFromCell(cellOf(row, col));
+    const text = cellOf(row, col);
+    if (!text) continue;
+    const m = dayOf(text);
     if (m.ro) e.ro = true;
-    if (m.ro || m.raw === undefined || taken.has(code)) continue;
-    taken.add(code);
+    if (m.ro || m.raw === undefined || e.events.some((v) => v.code === code)) continue;
     e.events.push({ code, day: m.day } as EntryEvent);
     if (m.multi) e.notes!.push(`${code}: chose "${m.raw}". Put on the first day; check.`);
     else if (!m.day) e.notes!.push(`${code}: "${m.raw}" doesn't match a day in Setup.`);
@@ -50,7 +53,7 @@ function events(e: Entry, row: readonly string[], evCols: readonly EventColumn[]
 }
 
 /** The entry a row gives, without an id yet; null for a row without a name. */
-export function rowEntry(row: readonly string[], cols: ColumnMap, evCols: readonly EventColumn[]): Entry | null {
+export function rowEntry(row: readonly string[], cols: ColumnMap, evCols: readonly EventColumn[], dayOf: DayOf): Entry | null {
   const name = rowName(row, cols);
   if (!name) return null;
   const e: Entry = {
@@ -65,6 +68,6 @@ export function rowEntry(row: readonly string[], cols: ColumnMap, evCols: readon
   };
   contacts(e, row, cols);
   roDuty(e, row, cols);
-  events(e, row, evCols);
+  events(e, row, evCols, dayOf);
   return e;
 }
