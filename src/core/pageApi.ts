@@ -4,6 +4,7 @@ import { commit } from './commit';
 import { calc } from './calc';
 import { autoSquad } from '../squad/autoSquad';
 import { invoiceMail } from '../wrapup/invoice';
+import { loadDemo } from '../squad/demo';
 
 // The small interface object other windows and tools reach the page by. It carries only the
 // members that exist; later ones join as they are built.
@@ -14,6 +15,7 @@ export interface PageApi {
   commit: typeof commit;
   calc: typeof calc;
   autoSquad: typeof autoSquad;
+  loadDemo: typeof loadDemo;
   more: Record<string, unknown>;
   [k: string]: unknown;
 }
@@ -33,6 +35,7 @@ export function pageApi(): PageApi {
     commit,
     calc,
     autoSquad,
+    loadDemo,
     more: { invoiceMail },
   };
 }
