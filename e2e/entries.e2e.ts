@@ -26,10 +26,10 @@ test('an entry whose name, club and notes hold markup shows as text in the Entri
     window.ZRN!.state.entries[0].notes = [x];
     window.ZRN!.commit('entries');
   }, XSS);
-  const row = page.locator('#adm-entries tbody tr');
+  const row = page.locator('#adm-entries .entrows [role="row"]');
   await expect(row).toHaveCount(1);
-  await expect(row.locator('td').first()).toHaveText(XSS);
-  await expect(row.locator('td').nth(2)).toContainText(XSS);
+  await expect(row.locator('[role="cell"]').first()).toHaveText(XSS);
+  await expect(row.locator('[role="cell"]').nth(2)).toContainText(XSS);
   await expect(row.locator('.entnotes')).toHaveText(XSS);
 
   await row.locator('[data-act="edit"]').click();

@@ -19,7 +19,7 @@ const draw = (entries: Entry[] = [], more: Parameters<typeof meet>[0] = {}) => {
   renderEntries(el);
 };
 const pills = () => [...el.querySelectorAll('.entcount .pill')].map((p) => p.textContent);
-const row = (id: string) => el.querySelector<HTMLElement>(`tr[data-id="${id}"]`)!;
+const row = (id: string) => el.querySelector<HTMLElement>(`.entrow[data-id="${id}"]`)!;
 const press = (id: string, act: string) => row(id).querySelector<HTMLElement>(`[data-act="${act}"]`)!.click();
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const answer = async (yes: boolean) => {
@@ -43,8 +43,8 @@ describe('drawing', () => {
     expect(['#impFile', '#impEntries', '#addEntry', '#demoEntries'].every((s) => el.querySelector(s))).toBe(true);
     expect(el.querySelector('.entnote')!.textContent).toMatch(/^Import the entry form's responses sheet/);
     expect(el.querySelector('.entcount')).toBeNull();
-    expect([...el.querySelectorAll('th')].map((t) => t.textContent)).toEqual(['Competitor', 'GRID', 'Club', 'Events', 'Notes', '']);
-    expect(el.querySelectorAll('tbody tr')).toHaveLength(0);
+    expect([...el.querySelectorAll('[role="columnheader"]')].map((t) => t.textContent)).toEqual(['Competitor', 'GRID', 'Club', 'Events', 'Notes', '']);
+    expect(el.querySelectorAll('.entrows [role="row"]')).toHaveLength(0);
   });
 
   it('counts competitors, shoots, members and checks, hiding check pills at 0 but never the matched one', () => {
@@ -66,7 +66,7 @@ describe('drawing', () => {
   it('shows names, clubs and notes holding markup as text', () => {
     draw([ent('a', ['0101@D1'], { name: XSS, club: XSS, notes: [XSS], was: XSS })]);
     expect(el.querySelector('img')).toBeNull();
-    expect(row('a').querySelector('b')!.textContent).toBe(XSS);
+    expect(row('a').querySelector('.entname b')!.textContent).toBe(XSS);
     expect(row('a').querySelector('.entnotes div')!.textContent).toBe(XSS);
   });
 

@@ -97,7 +97,7 @@ const ROW_ACTS: Partial<Record<string, RowAct>> = {
 
 /** The row's entry, looked up by id now: a row whose competitor has gone does nothing. */
 function rowEntry(ctl: Element): Entry | undefined {
-  const id = ctl.closest<HTMLElement>('tr[data-id]')?.dataset.id;
+  const id = ctl.closest<HTMLElement>('.entrow[data-id]')?.dataset.id;
   return id === undefined ? undefined : entryBy(id);
 }
 

@@ -121,13 +121,13 @@ function gridCell({ e, chk }: EntryRow): Markup {
   const fix = chk.st === 'differs'
     ? html`<div class="entfix"><button type="button" class="mini" data-act="use">Use ${firstAlt(chk.nra ?? '')}</button><button type="button" class="mini" data-act="keep">Keep</button></div>`
     : '';
-  return html`<td class="entgrid"><span class="gridno">${g}</span> <span class="pill ${chk.cls}" title="${chk.txt}">${checkText(chk)}</span>${was}${fix}</td>`;
+  return html`<div role="cell" class="entgrid"><span class="gridno">${g}</span> <span class="pill ${chk.cls}" title="${chk.txt}">${checkText(chk)}</span>${was}${fix}</div>`;
 }
 
 function clubCell({ e, mem }: EntryRow, memOn: boolean): Markup {
   const name = text(e.club) ? html`<div>${e.club}</div>` : '';
   const tick = memOn ? html`<label class="entmem"><input type="checkbox" data-act="mem"${mem ? raw(' checked') : ''}> Member</label>` : '';
-  return html`<td class="muted">${name}${tick}</td>`;
+  return html`<div role="cell" class="muted">${name}${tick}</div>`;
 }
 
 function eventTag(ev: EntryEvent): Markup {
@@ -138,11 +138,11 @@ function eventTag(ev: EntryEvent): Markup {
 
 function eventsCell(e: Entry): Markup {
   const evs = list<EntryEvent>(e.events).filter((ev) => ev && typeof ev === 'object');
-  return html`<td class="entevs">${evs.map(eventTag)}${list<unknown>(e.extras).map((x) => html`<span class="extag">${text(x)}</span>`)}</td>`;
+  return html`<div role="cell" class="entevs">${evs.map(eventTag)}${list<unknown>(e.extras).map((x) => html`<span class="extag">${text(x)}</span>`)}</div>`;
 }
 
 function notesCell(e: Entry): Markup {
-  return html`<td class="entnotes">${list<unknown>(e.notes).map((n) => html`<div>${text(n)}</div>`)}</td>`;
+  return html`<div role="cell" class="entnotes">${list<unknown>(e.notes).map((n) => html`<div>${text(n)}</div>`)}</div>`;
 }
 
 function payChoice(e: Entry): Markup {
@@ -157,24 +157,24 @@ function feeCell({ e, fee }: EntryRow): Markup {
   const saved = fee.saved > 0 ? html` <span class="pill" title="Multi-entry price">-${money(fee.saved)}</span>` : '';
   const pay = fee.fee > 0 || e.paid ? html`<div>${payChoice(e)}</div>` : '';
   const invoice = text(e.email).trim() && !e.paid ? html`<button type="button" class="mini" data-act="invoice">Invoice</button>` : '';
-  return html`<td class="entfee"><b>${money(fee.fee)}</b>${disc}${saved}${pay}${invoice}</td>`;
+  return html`<div role="cell" class="entfee"><b>${money(fee.fee)}</b>${disc}${saved}${pay}${invoice}</div>`;
 }
 
 function buttonsCell(e: Entry): Markup {
   const att = e.att
     ? html`<span class="pill warn">${e.att === 'absent' ? 'Absent' : 'On hold'}</span><button type="button" class="mini" data-act="arrived">Arrived</button>`
     : html`<button type="button" class="mini" data-act="hold">Hold</button><button type="button" class="mini" data-act="absent">Absent</button>`;
-  return html`<td class="entbtns">${att}<button type="button" class="mini" data-act="edit">Edit</button><button type="button" class="mini danger" data-act="remove" title="Remove" aria-label="Remove ${text(e.name)}">✕</button></td>`;
+  return html`<div role="cell" class="entbtns">${att}<button type="button" class="mini" data-act="edit">Edit</button><button type="button" class="mini danger" data-act="remove" title="Remove" aria-label="Remove ${text(e.name)}">✕</button></div>`;
 }
 
 function rowHTML(r: EntryRow, v: EntriesView): Markup {
   const ro = r.e.ro ? html` <span class="pill">RO</span>` : '';
-  return html`<tr data-id="${r.e.id}"><td><b>${text(r.e.name)}</b>${ro}</td>${gridCell(r)}${clubCell(r, v.memOn)}${eventsCell(r.e)}${notesCell(r.e)}${v.feesOn ? feeCell(r) : ''}${buttonsCell(r.e)}</tr>`;
+  return html`<div role="row" class="entrow" data-id="${r.e.id}"><div role="cell" class="entname"><b>${text(r.e.name)}</b>${ro}</div>${gridCell(r)}${clubCell(r, v.memOn)}${eventsCell(r.e)}${notesCell(r.e)}${v.feesOn ? feeCell(r) : ''}${buttonsCell(r.e)}</div>`;
 }
 
 /** The whole pane. */
 export function entriesHTML(v: EntriesView): string {
   const heads = ['Competitor', 'GRID', 'Club', 'Events', 'Notes', ...(v.feesOn ? ['Fee'] : []), ''];
   const count = v.rows.length ? html`<div class="entcount">${countPills(v)}</div>` : '';
-  return html`<div class="entpane">${toolbarHTML(v.rows.length > 0)}${count}<div class="entwrap"><table class="enttable"><thead><tr>${heads.map((h) => html`<th>${h}</th>`)}</tr></thead><tbody>${v.rows.map((r) => rowHTML(r, v))}</tbody></table></div></div>`.text;
+  return html`<div class="entpane">${toolbarHTML(v.rows.length > 0)}${count}<div class="entwrap"><div class="enttable${v.feesOn ? ' withfee' : ''}" role="table" aria-label="Entries"><div role="rowgroup"><div role="row" class="entrow enthead">${heads.map((h) => html`<div role="columnheader">${h}</div>`)}</div></div><div role="rowgroup" class="entrows">${v.rows.map((r) => rowHTML(r, v))}</div></div></div></div>`.text;
 }
