@@ -16,6 +16,7 @@ import { personIndex } from './personIndex';
 const NO_ROWS = 'That file has no rows.';
 const NO_EVENTS = "Couldn't find event columns. Headers need the 4-digit event number, e.g. [0702 …].";
 const REPLACED = 'Replaced an earlier entry from the same person';
+const FAILED = "Couldn't import that file.";
 const NO_EMAIL = " This file has no email column, so ZRN can't email them.";
 
 /** Fields a later form without them takes over from the entry it replaces. */
@@ -57,6 +58,15 @@ function closing(added: number, updated: number, hasEmail: boolean): string {
  * tidies them against the national list, commits "entries" once and says what it did.
  */
 export function importCSV(text: string): void {
+  try {
+    importRows(text);
+  } catch (e) {
+    console.error(e);
+    toast(FAILED);
+  }
+}
+
+function importRows(text: string): void {
   const rows = parseCSV(text);
   if (rows.length < 2) return toast(NO_ROWS);
   const [head, ...body] = rows;
