@@ -30,6 +30,16 @@ describe('Save writes back only what the box changed', () => {
     expect(held).toEqual({ ...before, phone: '07700 900123' });
   });
 
+  it('writes a class chosen in the box for its event only, keeping classes set elsewhere meanwhile', () => {
+    meet({ ...TWO_DAYS, entries: [ent('a', ['0101@D1', '0102@D1'])] });
+    const held = S.entries[0];
+    const st = openState(held);
+    st.work.kl = { '0101': 'B' };
+    held.kl = { '0101': 'U', '0102': 'C' };
+    writeBack(held, st.start, saveCopy(st.work).copy);
+    expect(held.kl).toEqual({ '0101': 'B', '0102': 'C' });
+  });
+
   it('lets a field changed in the box win, and removes one the box took away', () => {
     meet({ ...TWO_DAYS, entries: [ent('a', ['0101@D1'], { notes: ['RO/range staff on Sunday'], was: 'Al Smith' })] });
     const held = S.entries[0];

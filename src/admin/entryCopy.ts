@@ -25,10 +25,10 @@ export function entryTemplate(): Entry {
   return { id: '', name: '', grid: '', club: '', email: '', phone: '', whatsapp: '', ro: false, events: [], notes: [] };
 }
 
-/** A deep copy with missing `events` and `notes` as empty lists. */
+/** A deep copy with missing `events` and `notes` as empty lists; a damaged event (no code) is left out. */
 export function filled(e: Entry): Entry {
   const c = structuredClone(e);
-  if (!Array.isArray(c.events)) c.events = [];
+  c.events = list<EntryEvent>(c.events).filter((ev) => ev && typeof ev === 'object' && typeof ev.code === 'string');
   if (!Array.isArray(c.notes)) c.notes = [];
   return c;
 }
@@ -122,6 +122,19 @@ function writeEvents(held: Entry, start: Entry, copy: Entry): void {
   }
 }
 
+const isMap = (v: unknown): v is Record<string, string> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Classes are written event by event, so a class set elsewhere meanwhile (fixed classes) for another event stays. */
+function writeClasses(held: Entry, from: unknown, to: Record<string, string>): void {
+  const was = isMap(from) ? from : {};
+  const kl: Record<string, string> = isMap(held.kl) ? held.kl : (held.kl = {});
+  for (const code of new Set([...Object.keys(was), ...Object.keys(to)])) {
+    if (BAD_KEYS.has(code) || was[code] === to[code]) continue;
+    if (to[code] === undefined) delete kl[code];
+    else kl[code] = to[code];
+  }
+}
+
 /** Writes onto the held entry only what differs between the starting copy and Save's copy. */
 export function writeBack(held: Entry, start: Entry, copy: Entry): void {
   const base = filled(start);
@@ -130,6 +143,7 @@ export function writeBack(held: Entry, start: Entry, copy: Entry): void {
     if (k === 'events' || k === 'id' || BAD_KEYS.has(k)) continue;
     if (canon(base[k]) === canon(copy[k])) continue;
     if (copy[k] === undefined) delete rec[k];
+    else if (k === 'kl' && isMap(copy.kl)) writeClasses(held, base.kl, copy.kl);
     else rec[k] = structuredClone(copy[k]);
   }
   writeEvents(held, base, copy);
