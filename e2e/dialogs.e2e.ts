@@ -93,3 +93,12 @@ test.describe('text prompt', () => {
     expect(await got).toBe('13:00');
   });
 });
+
+test('tab keys do nothing behind an open question', async ({ page }) => {
+  await openWith(page);
+  await startAsk(page);
+  await page.keyboard.press('3');
+  await expect(page.locator('#tab-results')).toHaveAttribute('hidden', /.*/);
+  await page.keyboard.press('Escape');
+  expect(await answer(page)).toBe(false);
+});

@@ -5,6 +5,7 @@ import { closeLink, isLinkOpen } from '../scoring/linkCommit';
 import { openLookup } from '../squad/lookup';
 import { linkRole } from '../scoring/link';
 import { isAssistant } from '../scoring/team';
+import { openDialogs } from './dialogStack';
 
 // The keyboard: Escape closes what is open, 1 to 5 switch tabs, "/" finds a shooter, Ctrl/Cmd+S saves.
 // In-app questions take Enter and Escape before these handlers (they listen ahead of them).
@@ -23,7 +24,8 @@ const ASSISTANT_REFUSED = new Set(['results', 'tv', 'wrap']);
 export function onKey(e: KeyboardEvent): void {
   if (e.key === 'Escape' && isLinkOpen()) return closeLink();
   if (e.key === 'Escape' && isAdminOpen()) return closeAdmin();
-  if (typingField(document.activeElement) || e.ctrlKey || e.metaKey || e.altKey) return;
+  // An open question or editor box is modal: the page behind it takes no tab or lookup keys.
+  if (openDialogs() || typingField(document.activeElement) || e.ctrlKey || e.metaKey || e.altKey) return;
   const scorer = linkRole() === 'scorer';
   if (e.key === '/' && !scorer && !isAdminOpen()) {
     e.preventDefault();

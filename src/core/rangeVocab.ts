@@ -49,10 +49,17 @@ export function clsOf(code: string): string {
   return libEvent(code)?.cls ?? '';
 }
 
+// The library never changes, so an event's gun type is worked out once; range checks ask it often.
+const gunMemo = new Map<string, string>();
+
 /** The event's gun type key: one of the four named types, else "x:" and its class name. */
 export function gunOf(code: string): string {
+  const known = gunMemo.get(code);
+  if (known !== undefined) return known;
   const cls = clsOf(code);
-  return GUNS.find((g) => g.starts.some((p) => cls.startsWith(p)))?.key ?? 'x:' + cls;
+  const key = GUNS.find((g) => g.starts.some((p) => cls.startsWith(p)))?.key ?? 'x:' + cls;
+  if (typeof code === 'string' && gunMemo.size < 4096) gunMemo.set(code, key);
+  return key;
 }
 
 export function gunName(key: string): string {
