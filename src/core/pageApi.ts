@@ -5,6 +5,7 @@ import { calc } from './calc';
 import { autoSquad } from '../squad/autoSquad';
 import { invoiceMail } from '../wrapup/invoice';
 import { loadDemo } from '../squad/demo';
+import { LINK } from '../scoring/link';
 
 // The small interface object other windows and tools reach the page by. It carries only the
 // members that exist; later ones join as they are built.
@@ -17,6 +18,7 @@ export interface PageApi {
   autoSquad: typeof autoSquad;
   loadDemo: typeof loadDemo;
   more: Record<string, unknown>;
+  link: Record<string, unknown>;
   [k: string]: unknown;
 }
 
@@ -37,6 +39,7 @@ export function pageApi(): PageApi {
     autoSquad,
     loadDemo,
     more: { invoiceMail },
+    link: { LINK },
   };
 }
 
