@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
-const calls = vi.hoisted(() => ({ render: [] as string[], link: [] as string[], final: 0, people: 0, sandbox: false }));
+const calls = vi.hoisted(() => ({ render: [] as string[], link: [] as string[], final: 0, people: 0, sandbox: false as boolean | 'broken' }));
 vi.mock('./frame', () => ({ renderAll: (k: string) => calls.render.push(k) }));
 vi.mock('./grid', () => ({ demoGrids: () => undefined }));
 vi.mock('../scoring/linkCommit', () => ({ linkAfterCommit: (k: string) => calls.link.push(k) }));
@@ -13,7 +13,12 @@ vi.mock('../admin/peopleSync', () => ({
     throw new Error('directory broken');
   },
 }));
-vi.mock('../wrapup/sandbox', () => ({ sandbox: () => calls.sandbox }));
+vi.mock('../wrapup/sandbox', () => ({
+  sandbox: () => {
+    if (calls.sandbox === 'broken') throw new Error('club record unreadable');
+    return calls.sandbox;
+  },
+}));
 vi.mock('../admin/club', () => ({ clubPeek: () => ({ contact: { email: 'md@club.test' } }) }));
 
 import { S, setS } from './state';
@@ -215,6 +220,25 @@ describe('saved text', () => {
     commit('setup');
     vi.advanceTimersByTime(250);
     expect(JSON.parse(localStorage.getItem(KEY)!)).toEqual(JSON.parse(JSON.stringify(S)));
+  });
+
+  it('is the record as it stands when the Save button marks fail to draw', () => {
+    calls.sandbox = 'broken';
+    onTestFinished(() => void (calls.sandbox = false));
+    S.meeting.name = 'Kept';
+    commit('setup');
+    vi.advanceTimersByTime(250);
+    expect(JSON.parse(localStorage.getItem(KEY)!).meeting.name).toBe('Kept');
+  });
+
+  it('is the replacing record when the record is replaced while a save waits', () => {
+    S.meeting.name = 'Old';
+    commit('setup');
+    const next = blank();
+    next.meeting.name = 'From the hub';
+    setS(next);
+    vi.advanceTimersByTime(250);
+    expect(JSON.parse(localStorage.getItem(KEY)!).meeting.name).toBe('From the hub');
   });
 });
 

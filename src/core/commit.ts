@@ -1,5 +1,5 @@
 import { S } from './state';
-import type { KindText } from './types';
+import type { KindText, Meeting } from './types';
 import { kindWords, touches } from './kinds';
 import { writeMeeting } from './meetingStore';
 import { saveFail } from './saveFail';
@@ -29,6 +29,8 @@ let deskT: ReturnType<typeof setTimeout> | undefined;
 let savedSig: string | undefined;
 /** The signature made at the last commit; every change ends in a commit, so it is the record as it stands. */
 let lastSig: string | undefined;
+/** The record that signature was made of: a record replaced since (setS) is written from itself. */
+let sigOf: Meeting | undefined;
 
 /** The record as JSON without its screen state, so a change of screen state never counts as unsaved. */
 export function saveSig(): string {
@@ -42,7 +44,7 @@ export function withUi(sig: string): string {
 }
 
 function recordText(): string {
-  return lastSig === undefined ? JSON.stringify(S) : withUi(lastSig);
+  return lastSig === undefined || sigOf !== S ? JSON.stringify(S) : withUi(lastSig);
 }
 
 function writeLocal(): void {
@@ -114,10 +116,12 @@ function markSandbox(): void {
 }
 
 export function markSave(): void {
+  // The signature comes first: the pending save is written from it, whatever the marks below do.
+  const sig = (lastSig = saveSig());
+  sigOf = S;
+  if (savedSig === undefined) savedSig = sig;
   if (typeof document === 'undefined') return;
   markSandbox();
-  const sig = (lastSig = saveSig());
-  if (savedSig === undefined) savedSig = sig;
   const btn = document.getElementById('saveBtn');
   if (!btn) return;
   const dirty = sig !== savedSig;
@@ -163,4 +167,5 @@ export async function saveNow(): Promise<void> {
 export function resetSaveMark(): void {
   savedSig = undefined;
   lastSig = undefined;
+  sigOf = undefined;
 }
