@@ -24,6 +24,12 @@ function stamp(now: Date): string {
   return now.toISOString().replace(/[:.]/g, '-');
 }
 
+/** The key a copy of this very text was kept under at an earlier start, so restarts add no copies. */
+function keptAlready(text: string): string | undefined {
+  const prefix = `${KEY}-unreadable-`;
+  return store.keys().find((k) => k.startsWith(prefix) && store.get(k) === text);
+}
+
 /**
  * Loads as `load` does, but first keeps a stored text that cannot be used whole under a key of its
  * own, so the first commit cannot overwrite a whole meeting without a word.
@@ -37,8 +43,9 @@ export function loadForStart(now: Date = new Date()): StartRecord {
   }
   const got = parseStored(text);
   if (!got.damaged || text === null) return { record: got.record };
-  const key = `${KEY}-unreadable-${stamp(now)}`;
-  if (store.set(key, text)) {
+  const old = keptAlready(text);
+  const key = old ?? `${KEY}-unreadable-${stamp(now)}`;
+  if (old || store.set(key, text)) {
     return { record: got.record, message: html`The stored meeting could not be read whole. Its text is kept under “${key}” for a restore.` };
   }
   const name = `ZRN unreadable meeting ${stamp(now)}.json`;
