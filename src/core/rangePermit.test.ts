@@ -93,10 +93,17 @@ describe('setupWarnings', () => {
     courseCfg('07').on.push('0742');
     courseCfg('77').on.push('7701');
     expect(setupWarnings()).toEqual([]);
-    S.courses['07'].tgt = ['adv', 'x-ray'];
+    S.courses['07'].tgt = ['adv', 'X-Ray'];
     expect(setupWarnings()).toEqual([
       'T&P1 needs advancing targets and no range has them, so it runs without them. Tick them in Range setup.',
-      'T&P1 needs x-ray targets and no range has them, so it runs without them. Tick them in Range setup.',
+      'T&P1 needs X-Ray targets and no range has them, so it runs without them. Tick them in Range setup.',
+    ]);
+    withRanges(range('R1', { noCg: ['07|x:MLR'], kit: ['adv'] }));
+    S.courses['77'].tgt = ['move'];
+    expect(setupWarnings()).toEqual([
+      '77 needs moving targets and no range has them, so it runs without them. Tick them in Range setup.',
+      'MLR T&P1: no range permits it. Tick its calibre in Range setup.',
+      'T&P1 needs X-Ray targets and no range has them, so it runs without them. Tick them in Range setup.',
     ]);
   });
 });

@@ -1,7 +1,7 @@
 // The Setup pane's warnings about courses that no range can run as set up.
 import { courseCodes, courseSetting, courseShort, list, parseLanes } from './lookups';
 import { courseRanges, pairRanges } from './rangePermit';
-import { calLabel, gunOf, kitLabel } from './rangeVocab';
+import { RKIT, calLabel, gunOf } from './rangeVocab';
 import { hasKit, needOf } from './targets';
 import { S } from './state';
 import type { Range } from './types';
@@ -11,11 +11,16 @@ function calibreLines(on: string[], name: string): string[] {
   return [...labels].map((l) => `${l} ${name}: no range permits it. Tick its calibre in Range setup.`);
 }
 
+/** A known kit's label in lower case; an unknown kit is named by its key as it stands. */
+function kitWord(k: string): string {
+  return RKIT.find((w) => w.key === k)?.label.toLowerCase() ?? k;
+}
+
 function kitLines(course: string, name: string): string[] {
   const ranges = list<Range>(S.meeting?.ranges).filter(Boolean);
   return needOf(course)
     .filter((k) => k !== 'static' && !ranges.some((r) => hasKit(r, k)))
-    .map((k) => `${name} needs ${kitLabel(k).toLowerCase()} targets and no range has them, so it runs without them. Tick them in Range setup.`);
+    .map((k) => `${name} needs ${kitWord(k)} targets and no range has them, so it runs without them. Tick them in Range setup.`);
 }
 
 /** True when the lanes hold at least one lane and no two side by side. */
