@@ -22,6 +22,8 @@ describe('cleaning and testing pasted addresses', () => {
     ['ann\u200B@example.com', 'ann@example.com', true],
     ['\uFEFFann@example.com\u2060', 'ann@example.com', true],
     ['\u202Eann@example.com\u202C', 'ann@example.com', true],
+    ['\u2068ann@example.com\u2069', 'ann@example.com', true],
+    ['\u2066ann@exa\u061Cmple.com\u2067', 'ann@example.com', true],
     ['\u00A0ann@example.com\u00A0', 'ann@example.com', true],
     ['ann\u00A0smith@example.com', 'ann smith@example.com', false],
     ['MAILTO:ann@example.com', 'ann@example.com', true],

@@ -4,7 +4,7 @@ import { club, saveClub } from '../admin/club';
 // Addresses arrive pasted from web pages, spreadsheets and phones, carrying invisible characters,
 // "mailto:" links and display names. Every mail path cleans and tests them the same way here.
 
-const INVISIBLE = /[\u00AD\u200B-\u200F\u202A-\u202E\u2060\uFEFF]/g;
+const INVISIBLE = /[\u00AD\u061C\u200B-\u200F\u202A-\u202E\u2060\u2066-\u2069\uFEFF]/g;
 const BRACKETED = /<([^<>]*@[^<>]*)>/;
 const ADDRESS = /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/;
 
