@@ -83,6 +83,18 @@ describe('meeting and day fields', () => {
     expect(S.meeting.days.at(-1)).toMatchObject({ id: 'D4', label: 'Day 3' });
   });
 
+  it('a removed last day gives its id to the next day added, without its crisis snapshot', async () => {
+    q<HTMLElement>('[data-act="addDay"]').click();
+    q<HTMLElement>('[data-act="addDay"]').click();
+    const old = { id: 'x', day: 'D3', range: 'R1', course: '07', start: 540, end: 570, slots: [] };
+    S.squad.snap = { D1: [{ ...old, day: 'D1' }], D3: [old] };
+    q<HTMLElement>('[data-rmday="D3"]').click();
+    await answer(true);
+    expect(Object.keys(S.squad.snap)).toEqual(['D1']);
+    q<HTMLElement>('[data-act="addDay"]').click();
+    expect(S.meeting.days.at(-1)).toMatchObject({ id: 'D3', label: 'Day 3' });
+  });
+
   it('No keeps the day', async () => {
     q<HTMLElement>('[data-act="addDay"]').click();
     q<HTMLElement>('[data-rmday="D2"]').click();
@@ -143,7 +155,12 @@ describe('courses of fire', () => {
 
 describe('range squadding options', () => {
   it('the target choice shows only for a half size event; keeping lanes on one target off and on again leaves no tog', () => {
-    expect(qa('[data-first]')).toHaveLength(0);
+    S.meeting.ranges[0].tog = { first: 'small', lanes: '1-3' };
+    openAdmin('setup');
+    expect(qa('[data-first], [data-half]')).toHaveLength(0);
+    expect(S.meeting.ranges[0].tog).toEqual({ first: 'small', lanes: '1-3' });
+    delete S.meeting.ranges[0].tog;
+    openAdmin('setup');
     tick(q('[data-ev="0701"]'), true);
     expect(qa('[data-first="R1"]')).toHaveLength(1);
     tick(q('[data-keep="R1"]'), false);

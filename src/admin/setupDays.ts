@@ -31,10 +31,15 @@ export function newDay(days: readonly unknown[]): Day {
   return { id: 'D' + (top + 1), label: 'Day ' + (days.length + 1), date: '', start: '09:00' };
 }
 
-/** Takes the day and every squad detail on it out of the meeting; the entries' picks stay. */
+/**
+ * Takes the day and every squad detail on it out of the meeting, its crisis snapshot too: a day
+ * added later may take the same id and must not get the old day's plan back. The entries' picks stay.
+ */
 export function removeDay(id: string): void {
   S.meeting.days = dayList().filter((d) => !(isDay(d) && d.id === id));
   if (Array.isArray(S.squad?.details)) S.squad.details = list<Detail>(S.squad.details).filter((d) => d?.day !== id);
+  const snap: unknown = S.squad?.snap;
+  if (typeof snap === 'object' && snap !== null && Object.hasOwn(snap, id)) delete (snap as Record<string, unknown>)[id];
 }
 
 /** Where a day's fields point: by its id when it has one, else by its place. */
