@@ -4,7 +4,7 @@ import { commit } from '../core/commit';
 import { reconcileAll } from '../core/grid';
 import { courseCfg, list } from '../core/lookups';
 import { S } from '../core/state';
-import { freshId } from '../core/text';
+import { newEntryId, usedEntryIds } from '../core/entryIds';
 import { toast } from '../core/toast';
 import type { Day, Entry, EntryEvent } from '../core/types';
 import { parseCSV } from './csv';
@@ -76,6 +76,7 @@ function importRows(text: string): void {
   // Rows go into a copy of the list, so a fault part way leaves the meeting as it was.
   const next = [...list<Entry>(S.entries)];
   const people = personIndex(next);
+  const used = usedEntryIds();
   const dayOf = dayMatcher(list<Day>(S.meeting?.days));
   let added = 0;
   let updated = 0;
@@ -90,7 +91,7 @@ function importRows(text: string): void {
       people.put(at, e, keys);
       updated++;
     } else {
-      e.id = freshId((id) => people.hasId(id));
+      e.id = newEntryId(used);
       people.put(next.push(e) - 1, e, keys);
       added++;
     }

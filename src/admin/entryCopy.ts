@@ -4,7 +4,7 @@
 import { gridLookupName, gridShow, reconcile } from '../core/grid';
 import { cardKey, entryBy, list, own } from '../core/lookups';
 import { S } from '../core/state';
-import { freshId } from '../core/text';
+import { newEntryId } from '../core/entryIds';
 import type { Entry, EntryEvent } from '../core/types';
 import { mailFix } from '../wrapup/mail';
 import { slotsOff } from './entryFiles';
@@ -82,9 +82,7 @@ export function saveCopy(work: Entry): { copy: Entry; msg: string } {
 
 /** Adds the copy as a new competitor under an id that no entry, and no card left by a removed one, uses. */
 export function addEntry(copy: Entry): Entry {
-  const carded = new Set(Object.keys(S.cards ?? {}).map((k) => k.split('|')[0]));
-  const id = freshId((x) => !!entryBy(x) || carded.has(x));
-  const e = { ...copy, id };
+  const e = { ...copy, id: newEntryId() };
   S.entries.push(e);
   return e;
 }

@@ -7,7 +7,7 @@ import { demoGrids, gridKey } from '../core/grid';
 import { cardKey, libEvent, list } from '../core/lookups';
 import { blank } from '../core/record';
 import { S, setS } from '../core/state';
-import { freshId } from '../core/text';
+import { newEntryId } from '../core/entryIds';
 import { toast } from '../core/toast';
 import type { Card, Count, CourseSetting, Entry } from '../core/types';
 import { DEMO_CSV } from '../data/demoForm';
@@ -71,8 +71,7 @@ function demoMe(): DemoMe | null {
 }
 
 function addMe(me: DemoMe): void {
-  const taken = new Set(S.entries.map((e) => e?.id));
-  const e: Entry = { id: freshId((id) => taken.has(id)), name: me.name, grid: me.grid, club: '', ts: '', ro: false, events: [{ code: me.code, day: 'D2' }], notes: [] };
+  const e: Entry = { id: newEntryId(), name: me.name, grid: me.grid, club: '', ts: '', ro: false, events: [{ code: me.code, day: 'D2' }], notes: [] };
   S.entries.push(e);
 }
 
