@@ -142,6 +142,11 @@ describe('AM and PM halves, and sessions', () => {
     expect(m.ui.squadNote).toBe('3 moved on to the next session');
   });
 
+  it("puts shoots moved on after the next session's own, counting each once for its person", () => {
+    const m = squad({ ...twoSessions(), entries: [...many(3, ['0102@D1']), ...many(2, ['0102@D2'], 'f')] });
+    expect(board(m, 'R1', 'D2')).toEqual(['13:00 01 1:f1 2:f2', '13:40 01 1:e3']);
+  });
+
   it('from a time, leaves shoots moved on to a session that has details on its tray', () => {
     const spec = twoSessions();
     spec.details = [{ day: 'D2', start: 900, end: 930, slots: [] }];

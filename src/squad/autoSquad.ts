@@ -120,6 +120,9 @@ function buildDay(run: Run, day: Day): Day | null {
   }
   if (on.length) {
     b.drop(on);
+    // Moved, not copied: a shoot listed twice would count twice for its person on the next session.
+    const moved = new Set(on);
+    run.toPlace = run.toPlace.filter((s) => !moved.has(s));
     run.toPlace.push(...on);
     run.movedOn += on.length;
   }
