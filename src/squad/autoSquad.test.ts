@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { hm } from '../core/time';
 import type { Detail, Entry, Meeting } from '../core/types';
-import { autoSquad } from './autoSquad';
+import { autoSquad, squadNoteOf } from './autoSquad';
 import { squadIssues } from './squadChecks';
 import { ent, many, meet, plan, type MeetSpec } from './testMeeting';
 
@@ -161,6 +161,17 @@ describe('AM and PM halves, and sessions', () => {
   });
 });
 
+describe('the note of what moved', () => {
+  it.each([
+    [0, 0, ''],
+    [1, 0, '1 AM shoot went into the afternoon'],
+    [0, 3, '3 moved on to the next session'],
+    [1, 4, '1 AM shoot went into the afternoon, 4 moved on to the next session'],
+  ])('%i into the afternoon, %i moved on: "%s"', (intoPM, movedOn, want) => {
+    expect(squadNoteOf(intoPM, movedOn)).toBe(want);
+  });
+});
+
 describe('the two modes', () => {
   it('drops every detail in a whole-meeting run, live and finished ones too', () => {
     const old = [{ status: 'done' as const }, { status: 'live' as const, start: 600 }, { extra: true, start: 660 }];
@@ -171,9 +182,9 @@ describe('the two modes', () => {
 
   it('re-squads from a time: keeps what started before it, drops a started detail at or after it, waits for busy ranges', () => {
     const m = meet({
-      ranges: [{ lanes: 7, tog }, { lanes: 7, tog }],
+      ranges: [{ lanes: 7, tog }, { lanes: 2, tog }],
       courses: AB,
-      entries: many(4, ['0102@D1']),
+      entries: many(12, ['0102@D1']),
       details: [
         { range: 'R1', start: 590, end: 650, status: 'live', slots: [{ lane: 1, span: 1, entry: 'e1', code: '0102' }] },
         { range: 'R2', start: 570, end: 600, status: 'done' },
@@ -184,8 +195,17 @@ describe('the two modes', () => {
     expect(m.squad.details.map((d) => `${d.range} ${hm(d.start)} ${d.status ?? ''} ${people(d)}`)).toEqual([
       'R2 09:30 done ',
       'R1 09:50 live e1',
-      'R2 10:15  e2,e3,e4',
+      'R2 10:15  e2,e3',
+      'R2 10:55  e4,e5',
+      'R1 11:00  e6,e7,e8,e9,e10,e11,e12',
     ]);
+  });
+
+  it('starts nothing before the chosen time, also for morning picks released in the second pass', () => {
+    const am = many(2, []).map((e) => ({ ...e, events: [{ code: '0102', day: 'D1', half: 'am' as const }] }));
+    const m = meet({ days: [{ pm: '10:30' }], ranges: [{ lanes: 2, tog }], courses: AB, entries: am });
+    autoSquad({ from: { day: 'D1', start: 615 } });
+    expect([board(m), m.ui.squadNote]).toEqual([['10:15 01 1:e1 2:e2'], '2 AM shoots went into the afternoon']);
   });
 
   it('squads one day only, and a day that has no details yet', () => {

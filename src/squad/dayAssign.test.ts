@@ -62,6 +62,12 @@ describe('dayAssign', () => {
     expect(lastDay([...shoots(n1, 'D1'), ...shoots(n2, 'D2'), { entry: 'x', code: '0702', day: '' }])).toBe(want);
   });
 
+  it('takes the first listed day when the other is emptier by less than 0.000000001', () => {
+    // A finish a ten-millionth of a minute later makes D2's worst smaller by far less than that.
+    meet({ days: [{}, { end: '18:00.0000001' }], ranges: [{ lanes: 7 }], courses: course() });
+    expect(lastDay([{ entry: 'x', code: '0702', day: null }])).toBe('D1');
+  });
+
   it("keeps a fixed day even when over full, and charges it", () => {
     twoDays();
     const list = [...shoots(90, 'D2'), { entry: 'x', code: '0702', day: null }];
