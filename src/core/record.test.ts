@@ -52,6 +52,15 @@ describe('parseStored', () => {
     expect(record![key]).toEqual(want);
   });
 
+  it('list elements that are not records are dropped and the text marked damaged', () => {
+    const { record, damaged } = parseStored(stored({ v: 1, meeting: { name: 'X', days: [null, { id: 'D1' }], ranges: [3, { id: 'R1' }] }, entries: [null, { id: 'a' }], squad: { details: ['x'] } }));
+    expect(damaged).toBe(true);
+    expect(record!.meeting.days).toEqual([{ id: 'D1' }]);
+    expect(record!.meeting.ranges).toEqual([{ id: 'R1' }]);
+    expect(record!.entries).toEqual([{ id: 'a' }]);
+    expect(record!.squad.details).toEqual([]);
+  });
+
   it('a __proto__ key in stored text never reaches the prototype', () => {
     const { record } = parseStored('{"v":1,"__proto__":{"polluted":true},"constructor":1}');
     expect(Object.getPrototypeOf(record)).toBe(Object.prototype);

@@ -67,5 +67,18 @@ export function parseStored(text: string | null): Loaded {
     }
     out[k] = data[k];
   }
-  return { record: out as unknown as Meeting, damaged };
+  const m = out as unknown as Meeting;
+  damaged = dropNonRecords(m.meeting, 'days') || damaged;
+  damaged = dropNonRecords(m.meeting, 'ranges') || damaged;
+  damaged = dropNonRecords(m as unknown as Record<string, unknown>, 'entries') || damaged;
+  damaged = dropNonRecords(m.squad, 'details') || damaged;
+  return { record: m, damaged };
+}
+
+/** A list element that is not a record (null, a number) would break every drawing that walks the list. */
+function dropNonRecords(owner: Record<string, unknown>, key: string): boolean {
+  const items = owner[key] as unknown[];
+  if (items.every(isRecord)) return false;
+  owner[key] = items.filter(isRecord);
+  return true;
 }
