@@ -231,6 +231,11 @@ describe('the two modes', () => {
     expect(() => autoSquad({ from: { day: 'D5', start: NaN } })).not.toThrow();
     expect(m.squad.details.length).toBeGreaterThan(0);
   });
+
+  it.each([[-5], [1e9], [2.5], [Infinity]])('a damaged lane count %s never throws', (lanes) => {
+    meet({ ranges: [{ lanes, tog }], courses: AB, entries: [ent('a', ['0102@D1']), ent('b', ['0102@D1'])] });
+    expect(() => autoSquad()).not.toThrow();
+  });
 });
 
 describe('repeatability', () => {

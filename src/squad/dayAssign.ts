@@ -19,9 +19,12 @@ export function numOr(v: unknown, dflt: number): number {
   return Number.isFinite(n) && n !== 0 ? n : dflt;
 }
 
-/** The range's lane count as a number (1 when 0, unset or not a number). */
+// Lane counts size the squadding arrays, so a damaged stored count must not reach them as it is.
+const MAX_LANES = 999;
+
+/** The range's lane count as a whole number from 1 to 999 (1 when 0, unset, negative or not a number). */
 export function laneCount(r: Range): number {
-  return numOr(r?.lanes, 1);
+  return Math.min(MAX_LANES, Math.max(1, Math.floor(numOr(r?.lanes, 1))));
 }
 
 /** The minute by which the day should finish: its end, else nine hours after its start. */
