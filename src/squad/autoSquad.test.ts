@@ -3,7 +3,7 @@ import { hm } from '../core/time';
 import type { Detail, Entry, Meeting } from '../core/types';
 import { autoSquad, squadNoteOf } from './autoSquad';
 import { squadIssues } from './squadChecks';
-import { ent, many, meet, plan, type MeetSpec } from './testMeeting';
+import { ent, many, meet, plan, type MeetShape } from './testMeeting';
 
 // Course A is 01 (25m Prec), course B is 03 (50m Prec); both run on ranges without rules.
 const AB = { '01': { on: ['0102', '0101'], order: 1 }, '03': { on: ['0302'], order: 2 } };
@@ -17,8 +17,8 @@ const board = (m: Meeting, range = 'R1', day = 'D1') =>
 
 const people = (d: Detail) => d.slots.map((s) => s.entry);
 
-function squad(spec: MeetSpec, opts?: Parameters<typeof autoSquad>[0]): Meeting {
-  const m = meet({ ranges: [{ lanes: 7, tog }], courses: AB, ...spec });
+function squad(shape: MeetShape, opts?: Parameters<typeof autoSquad>[0]): Meeting {
+  const m = meet({ ranges: [{ lanes: 7, tog }], courses: AB, ...shape });
   autoSquad(opts);
   return m;
 }
@@ -126,7 +126,7 @@ describe('AM and PM halves, and sessions', () => {
     expect(m.ui.squadNote).toBe('4 AM shoots went into the afternoon');
   });
 
-  const twoSessions = (): MeetSpec => ({
+  const twoSessions = (): MeetShape => ({
     days: [
       { label: 'Sat AM', date: '2026-06-06', start: '12:00' },
       { label: 'Sat PM', date: '2026-06-06', start: '13:00' },
@@ -148,9 +148,9 @@ describe('AM and PM halves, and sessions', () => {
   });
 
   it('from a time, leaves shoots moved on to a session that has details on its tray', () => {
-    const spec = twoSessions();
-    spec.details = [{ day: 'D2', start: 900, end: 930, slots: [] }];
-    const m = squad(spec, { from: { day: 'D1', start: 0 } });
+    const shape = twoSessions();
+    shape.details = [{ day: 'D2', start: 900, end: 930, slots: [] }];
+    const m = squad(shape, { from: { day: 'D1', start: 0 } });
     expect(board(m, 'R1', 'D2')).toEqual(['15:00 01 ']);
     expect(squadIssues().unplaced.map((p) => `${p.entry}@${p.day}`)).toEqual(['e3@D2', 'e4@D2', 'e5@D2']);
   });
@@ -244,14 +244,14 @@ describe('repeatability', () => {
     const entries = Array.from({ length: 60 }, (_, i) =>
       ent(`x${i}`, codes.filter((_, k) => (i * 7 + k * 3) % 5 < 3).map((c, k) => ({ code: c, day: k % 3 ? null : 'D2', half: i % 4 ? undefined : 'am' }))),
     );
-    const spec: MeetSpec = {
+    const shape: MeetShape = {
       gap: true,
       days: [{ pm: '13:00' }, { end: '16:00' }],
       ranges: [{ lanes: 8, two: '1-4', tog: { lanes: '1-3', first: 'small' } }, { lanes: 6, closed: [5] }],
       courses: { '01': { on: ['0101', '0102', '0121'], two: ['0121'] }, '03': { on: ['0301', '0302'] }, '05': { on: ['0502', '0521'] } },
     };
     const run = () => {
-      const m = meet({ ...spec, entries: structuredClone(entries) });
+      const m = meet({ ...shape, entries: structuredClone(entries) });
       autoSquad();
       return { plan: plan(m), days: m.entries.map((e) => e.events.map((ev) => ev.day)) };
     };

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { S } from '../core/state';
 import type { Detail } from '../core/types';
-import { laneGroups, Names, runSpec, search } from './laneOptimiser';
+import { laneGroups, Names, runInput, search } from './laneOptimiser';
 import { Rand } from './laneRand';
-import { LaneRun, type RunSpec } from './laneRun';
+import { LaneRun, type RunInput } from './laneRun';
 import { meet } from './testMeeting';
 
 describe('the seeded generator', () => {
@@ -26,8 +26,8 @@ describe('the seeded generator', () => {
   });
 });
 
-/** A run spec from rows of [lane, span, person, code, key, small], everything allowed and open. */
-function spec(rows: number[][][], more: Partial<RunSpec> = {}): RunSpec {
+/** A run input from rows of [lane, span, person, code, key, small], everything allowed and open. */
+function input(rows: number[][][], more: Partial<RunInput> = {}): RunInput {
   const lanes = more.lanes ?? 4;
   const P = 1 + Math.max(0, ...rows.flat().map((s) => s[2]));
   return {
@@ -56,27 +56,27 @@ describe('the cost of a layout', () => {
     ['half then full, full size first', [half(0)], [full(1)], 'full', 130],
     ['half then full, half size first', [half(0)], [full(1)], 'small', 100],
   ] as const)('%s', (_, a, b, first, want) => {
-    expect(new LaneRun(spec([a.map((s) => [...s]), b.map((s) => [...s])], { lanes: 1, first })).cost).toBe(want);
+    expect(new LaneRun(input([a.map((s) => [...s]), b.map((s) => [...s])], { lanes: 1, first })).cost).toBe(want);
   });
 
   it('charges faces off their half-size lanes, singles on two-lane lanes and back-to-back people', () => {
     const lanes = { lanes: 8, half: new Set([1, 2, 3]) };
-    expect(new LaneRun(spec([[[2, 1, 0, 0, 0, 0]]], lanes)).cost).toBe(20);
-    expect(new LaneRun(spec([[[6, 1, 0, 0, 0, 1]]], lanes)).cost).toBe(60);
-    expect(new LaneRun(spec([[[2, 1, 0, 0, 0, 0], [6, 1, 1, 0, 0, 1]]], { lanes: 8 })).cost).toBe(0);
-    expect(new LaneRun(spec([[[5, 2, 0, 0, 0, 1]]], lanes)).cost).toBe(120);
-    expect(new LaneRun(spec([[[3, 1, 0, 0, 0, 0]]], { lanes: 8, two: new Set([3, 4]) })).cost).toBe(12);
-    expect(new LaneRun(spec([[[1, 1, 0, 0, 0, 0]], [[2, 1, 0, 0, 0, 0]]], { gap: true })).cost).toBe(120);
+    expect(new LaneRun(input([[[2, 1, 0, 0, 0, 0]]], lanes)).cost).toBe(20);
+    expect(new LaneRun(input([[[6, 1, 0, 0, 0, 1]]], lanes)).cost).toBe(60);
+    expect(new LaneRun(input([[[2, 1, 0, 0, 0, 0], [6, 1, 1, 0, 0, 1]]], { lanes: 8 })).cost).toBe(0);
+    expect(new LaneRun(input([[[5, 2, 0, 0, 0, 1]]], lanes)).cost).toBe(120);
+    expect(new LaneRun(input([[[3, 1, 0, 0, 0, 0]]], { lanes: 8, two: new Set([3, 4]) })).cost).toBe(12);
+    expect(new LaneRun(input([[[1, 1, 0, 0, 0, 0]], [[2, 1, 0, 0, 0, 0]]], { gap: true })).cost).toBe(120);
   });
 
   it('passes over rows without a slot on the lane and counts a pair on each lane', () => {
     const rows = [[[1, 2, 0, 0, 0, 0]], [], [[1, 1, 1, 1, 1, 0], [2, 1, 2, 0, 0, 0]]];
-    expect(new LaneRun(spec(rows)).cost).toBe(100);
+    expect(new LaneRun(input(rows)).cost).toBe(100);
   });
 });
 
 /** A small random run: rows of distinct people on free lanes, some pairs, some shut lanes. */
-function randomSpec(seed: number): RunSpec {
+function randomSpec(seed: number): RunInput {
   const r = new Rand(seed);
   const L = 3 + r.below(6);
   const R = 2 + r.below(4);
@@ -111,7 +111,7 @@ function randomSpec(seed: number): RunSpec {
 }
 
 /** Everything that must hold of any layout the search reaches. */
-function sound(lr: LaneRun, sp: RunSpec): void {
+function sound(lr: LaneRun, sp: RunInput): void {
   lr.rows.forEach((row, i) => {
     const lanes = new Set<number>();
     const who = new Set<number>();
@@ -173,7 +173,7 @@ describe('the search', () => {
   });
 
   it('with one movable detail only moves lanes', () => {
-    const sp = spec([[[1, 1, 0, 0, 0, 0], [2, 1, 1, 1, 1, 0]], [[1, 1, 2, 1, 1, 0], [2, 1, 3, 0, 0, 0]]], { movable: [1] });
+    const sp = input([[[1, 1, 0, 0, 0, 0], [2, 1, 1, 1, 1, 0]], [[1, 1, 2, 1, 1, 0], [2, 1, 3, 0, 0, 0]]], { movable: [1] });
     const res = search(sp);
     const rows = res.layout.rows.map((row) => row.map((s) => res.layout.person[s]).sort());
     expect(rows).toEqual([[0, 1], [2, 3]]);
@@ -181,7 +181,7 @@ describe('the search', () => {
   });
 
   it('stops at the first layout of cost 0', () => {
-    const sp = spec([[[1, 1, 0, 0, 0, 0], [2, 1, 1, 1, 1, 0]], [[1, 1, 2, 1, 1, 0], [2, 1, 3, 0, 0, 0]]]);
+    const sp = input([[[1, 1, 0, 0, 0, 0], [2, 1, 1, 1, 1, 0]], [[1, 1, 2, 1, 1, 0], [2, 1, 3, 0, 0, 0]]]);
     const res = search(sp);
     expect(res.best).toBe(0);
     expect(res.steps).toBeLessThan(8000);
@@ -232,7 +232,7 @@ describe('laneGroups on the meeting', () => {
       ],
     });
     const people = new Names();
-    const sp = runSpec(
+    const sp = runInput(
       { range: m.meeting.ranges[0], day: 'D1', course: '01', details: m.squad.details.slice(0, 3), fresh: new Set(m.squad.details), sameDay: m.squad.details },
       people,
       new Names(),

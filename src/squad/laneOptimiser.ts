@@ -7,7 +7,7 @@ import { S } from '../core/state';
 import type { Day, Detail, Range, Slot } from '../core/types';
 import { laneCount } from './dayAssign';
 import { Rand } from './laneRand';
-import { LaneRun, type RunSpec } from './laneRun';
+import { LaneRun, type RunInput } from './laneRun';
 import { changeAt } from './squadRun';
 
 export interface LaneOpts {
@@ -78,7 +78,7 @@ export function laneGroups(fresh: Set<Detail>): void {
 }
 
 /** The run as typed rows, or null when there is nothing to gain. */
-export function runSpec(x: RunCtx, people: Names, codes: Names): RunSpec | null {
+export function runInput(x: RunCtx, people: Names, codes: Names): RunInput | null {
   if (!x.details.some((d) => x.fresh.has(d))) return null;
   const keys = new Names();
   const rows = x.details.map((d) =>
@@ -161,14 +161,14 @@ export interface SearchResult {
 }
 
 /** The annealing: at most 60,000 steps, 4,000 per movable detail below that, until a cost of 0. */
-export function search(spec: RunSpec): SearchResult {
+export function search(input: RunInput): SearchResult {
   const rnd = new Rand(7);
-  const lr = new LaneRun(spec);
+  const lr = new LaneRun(input);
   const start = lr.cost;
   let cur = start;
   let best = cur;
   let layout = save(lr);
-  const N = Math.min(60000, 4000 * spec.movable.length);
+  const N = Math.min(60000, 4000 * input.movable.length);
   let n = 0;
   for (; n < N && best > 0; n++) {
     if (!lr.step(rnd)) continue;
@@ -195,9 +195,9 @@ export function search(spec: RunSpec): SearchResult {
 function lineUp(x: RunCtx): void {
   const people = new Names();
   const codes = new Names();
-  const spec = runSpec(x, people, codes);
-  if (!spec) return;
-  const res = search(spec);
+  const input = runInput(x, people, codes);
+  if (!input) return;
+  const res = search(input);
   if (res.best >= res.start) return;
   const { layout } = res;
   x.details.forEach((d, r) => {

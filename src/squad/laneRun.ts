@@ -3,7 +3,7 @@
 import { Rand } from './laneRand';
 
 /** What a run is built from; rows are in run order (by start), `movable` lists row positions. */
-export interface RunSpec {
+export interface RunInput {
   lanes: number;
   /** Per row: slots as [lane, span, person, code, key, small(0/1)]. */
   rows: number[][][];
@@ -61,11 +61,11 @@ export class LaneRun {
   private readonly mvCost: Int32Array;
   private readonly around = new Int32Array(4);
 
-  constructor(readonly spec: RunSpec) {
-    this.L = Math.max(1, spec.lanes);
-    this.R = spec.rows.length;
-    this.P = spec.allowed.length;
-    const n = spec.rows.reduce((a, r) => a + r.length, 0);
+  constructor(readonly input: RunInput) {
+    this.L = Math.max(1, input.lanes);
+    this.R = input.rows.length;
+    this.P = input.allowed.length;
+    const n = input.rows.reduce((a, r) => a + r.length, 0);
     this.lane = new Int32Array(n);
     this.span = new Int32Array(n);
     this.person = new Int32Array(n);
@@ -74,7 +74,7 @@ export class LaneRun {
     this.small = new Int32Array(n);
     this.rows = [];
     let k = 0;
-    for (const row of spec.rows) {
+    for (const row of input.rows) {
       const ids: number[] = [];
       for (const s of row) {
         [this.lane[k], this.span[k], this.person[k], this.code[k], this.key[k], this.small[k]] = s;
@@ -85,10 +85,10 @@ export class LaneRun {
     const W = this.L + 1;
     this.isHalf = new Uint8Array(W + 2);
     this.isTwo = new Uint8Array(W + 2);
-    for (const l of spec.half) if (l >= 0 && l <= this.L) this.isHalf[l] = 1;
-    for (const l of spec.two) if (l >= 0 && l <= this.L) this.isTwo[l] = 1;
-    this.hasHalf = spec.half.size > 0;
-    this.hasTwo = spec.two.size > 0;
+    for (const l of input.half) if (l >= 0 && l <= this.L) this.isHalf[l] = 1;
+    for (const l of input.two) if (l >= 0 && l <= this.L) this.isTwo[l] = 1;
+    this.hasHalf = input.half.size > 0;
+    this.hasTwo = input.two.size > 0;
     this.cover = new Int32Array(this.R * W).fill(-1);
     this.laneCost = new Int32Array(W);
     this.pairCost = new Int32Array(this.R);
@@ -144,7 +144,7 @@ export class LaneRun {
       }
     }
     for (const row of this.rows) for (const s of row) total += this.slotCost(s);
-    if (this.spec.gap) {
+    if (this.input.gap) {
       for (let r = 1; r < this.R; r++) {
         const before = new Set(this.rows[r - 1].map((s) => this.person[s]));
         for (const s of this.rows[r]) if (before.has(this.person[s])) total += W_B2B;
@@ -178,7 +178,7 @@ export class LaneRun {
     if (this.key[a] === this.key[b]) return 0;
     let c = W_CHANGE;
     if (this.small[a] !== this.small[b]) {
-      const first = this.spec.first;
+      const first = this.input.first;
       if ((first === 'small' && this.small[b]) || (first === 'full' && this.small[a])) c += W_FIRST;
     }
     return c;
@@ -213,7 +213,7 @@ export class LaneRun {
   }
 
   private pair(r: number): number {
-    if (!this.spec.gap || r < 1) return 0;
+    if (!this.input.gap || r < 1) return 0;
     let n = 0;
     for (const s of this.rows[r]) if (this.inRow[this.person[s] * this.R + r - 1] > 0) n++;
     return n * W_B2B;
@@ -251,7 +251,7 @@ export class LaneRun {
 
   mayStand(r: number, l: number, span: number): boolean {
     if (l < 1 || l + span - 1 > this.L) return false;
-    const shut = this.spec.shut[r];
+    const shut = this.input.shut[r];
     for (let x = l; x < l + span; x++) {
       if (shut[x]) return false;
       if (span > 1 && this.hasTwo && !this.isTwo[x]) return false;
@@ -260,7 +260,7 @@ export class LaneRun {
   }
 
   private mayBe(p: number, r: number): boolean {
-    return this.spec.allowed[p][r] === 1;
+    return this.input.allowed[p][r] === 1;
   }
 
   /** Re-reads the covers of a row on lanes lo..hi and the lane chains there. */
@@ -286,7 +286,7 @@ export class LaneRun {
   }
 
   private repair(r: number): void {
-    if (r < 1 || r >= this.R || !this.spec.gap) return;
+    if (r < 1 || r >= this.R || !this.input.gap) return;
     const c = this.pair(r);
     this.addCost(c - this.pairCost[r]);
     this.set(7, r, c);
@@ -355,7 +355,7 @@ export class LaneRun {
     const pa = this.person[a];
     const pb = this.person[b];
     if (this.span[a] !== this.span[b] || pa === pb) return false;
-    if (this.spec.byGun && this.code[a] !== this.code[b]) return false;
+    if (this.input.byGun && this.code[a] !== this.code[b]) return false;
     if (this.inRow[pa * this.R + j] > 0 || this.inRow[pb * this.R + i] > 0) return false;
     if (!this.mayBe(pa, j) || !this.mayBe(pb, i)) return false;
     const ca = this.slotCost(a);
@@ -366,10 +366,10 @@ export class LaneRun {
       this.set(f, a, arr[b]);
       this.set(f, b, va);
     }
-    if (this.spec.gap) this.pairsBy(i, j, pa, pb, -1);
+    if (this.input.gap) this.pairsBy(i, j, pa, pb, -1);
     this.moveCount(pa, i, j);
     this.moveCount(pb, j, i);
-    if (this.spec.gap) this.pairsBy(i, j, pa, pb, 1);
+    if (this.input.gap) this.pairsBy(i, j, pa, pb, 1);
     this.reslot(a, ca);
     this.reslot(b, cb);
     this.rechain(this.lane[a], this.lane[a] + this.span[a] - 1);
@@ -446,7 +446,7 @@ export class LaneRun {
    * of two whole details. False when refused (nothing changed).
    */
   step(rnd: Rand): boolean {
-    const mv = this.spec.movable;
+    const mv = this.input.movable;
     const k = rnd.below(10);
     const i = mv[rnd.below(mv.length)];
     if (k < 5 || mv.length === 1) {

@@ -3,7 +3,7 @@ import { blank } from '../core/record';
 import { setS } from '../core/state';
 import type { CourseSetting, Day, Detail, Entry, EntryEvent, Meeting, Range } from '../core/types';
 
-export interface MeetSpec {
+export interface MeetShape {
   days?: Partial<Day>[];
   ranges?: Partial<Range>[];
   courses?: Record<string, Partial<CourseSetting>>;
@@ -13,8 +13,8 @@ export interface MeetSpec {
   byGun?: boolean;
 }
 
-/** A meeting record made from the spec and opened as the live record. */
-export function meet(p: MeetSpec): Meeting {
+/** A meeting record made from the shape and opened as the live record. */
+export function meet(p: MeetShape): Meeting {
   const m = blank();
   m.meeting.gap = p.gap ?? false;
   m.meeting.byGun = p.byGun ?? false;
