@@ -1,6 +1,7 @@
 // The club record: what belongs to the club rather than to one meeting. It is kept under its own
 // storage key, outlives every meeting, and is read afresh and written whole.
 import { KEY, store } from '../core/storageKeys';
+import { isRecord, text } from '../core/read';
 import { toast } from '../core/toast';
 
 type Obj = { [k: string]: unknown };
@@ -46,10 +47,8 @@ const SAVE_FAIL = "Couldn't save: browser storage is full or blocked.";
 const BAD_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 const MAX_LANES = 60;
 
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const strings = (v: unknown[]): string[] => v.filter((x): x is string => typeof x === 'string');
-const objects = (v: unknown): Obj[] => (Array.isArray(v) ? v.filter(isObj) : []);
+const objects = (v: unknown): Obj[] => (Array.isArray(v) ? v.filter(isRecord) : []);
 
 /** A copy of a loaded record's own fields, leaving out keys that would reach the prototype. */
 function ownCopy(src: Obj): Obj {
@@ -83,7 +82,7 @@ function normRange(src: Obj, i: number, taken: Set<string>): ClubRange {
 }
 
 function normContact(v: unknown): ClubContact {
-  const c = isObj(v) ? ownCopy(v) : {};
+  const c = isRecord(v) ? ownCopy(v) : {};
   return { ...c, name: text(c.name), email: text(c.email), phone: text(c.phone) };
 }
 
@@ -131,7 +130,7 @@ export function normClub(src: Obj): ClubRecord {
 function parse(stored: string): Obj | undefined {
   try {
     const v: unknown = JSON.parse(stored);
-    return isObj(v) ? v : undefined;
+    return isRecord(v) ? v : undefined;
   } catch {
     return undefined;
   }

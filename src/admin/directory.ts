@@ -1,4 +1,5 @@
 import { clubPeek } from './club';
+import { text } from '../core/read';
 import type { ClubRecord } from './club';
 import { sameName } from './names';
 import { gridKey } from '../core/grid';
@@ -36,7 +37,6 @@ type Club = Readonly<Pick<ClubRecord, 'name' | 'aka' | 'contacts'>>;
 
 const STOP = new Set(['and', 'the', 'of', '&', 'club', 'gun', 'rifle', 'pistol', 'rc', 'r', 'p']);
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const lowMail = (v: unknown): string => text(v).trim().toLowerCase();
 const hasLetters = (v: unknown): boolean => norm(text(v)) !== '';
 

@@ -1,6 +1,7 @@
 // Finding people in the club's directory while entering competitors, who of it is not yet entered,
 // and the member tick set by hand.
 import { club, saveClub, type ClubRecord } from './club';
+import { text } from '../core/read';
 import { personOf, samePerson, type Person, type PersonLike } from './directory';
 import { migratePeople } from './peopleFold';
 import { gridKey, gridShow } from '../core/grid';
@@ -14,7 +15,6 @@ import { mailOK } from '../wrapup/mail';
 /** The most results the search box lists. */
 export const DIR_MAX = 8;
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const byName = (a: Person, b: Person) => text(a.name).localeCompare(text(b.name));
 
 function persons(c: Pick<ClubRecord, 'contacts'>): Person[] {

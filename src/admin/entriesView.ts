@@ -1,6 +1,7 @@
 // The Entries pane's markup: the toolbar, the count line and one row per competitor. Everything
 // here is worked out from the record in one pass; the pane's controls are wired in entries.ts.
 import { EV } from '../core/courses';
+import { text } from '../core/read';
 import { gridCheck, gridShow, type GridCheckResult } from '../core/grid';
 import { html, raw, type Markup } from '../core/html';
 import { dayBy, libEvent, list, pairs } from '../core/lookups';
@@ -33,7 +34,6 @@ export interface EntriesView {
 }
 
 const MATCHED = new Set(['ok', 'nick', 'partial', 'kept']);
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const cents = (lines: { price: number }[]) => lines.reduce((s, l) => s + pence(l.price), 0);
 
 /** Fee, discount and multi-entry saving from one reading of the entry's fee lines. */

@@ -2,6 +2,7 @@
 // the held entry just the fields and events changed in the box, so whatever reached that entry
 // meanwhile from elsewhere (entry files, another screen, a linked device) stays.
 import { gridLookupName, gridShow, reconcile } from '../core/grid';
+import { text } from '../core/read';
 import { cardKey, entryBy, list, own } from '../core/lookups';
 import { S } from '../core/state';
 import { newEntryId } from '../core/entryIds';
@@ -18,7 +19,6 @@ export interface EntryBoxState {
 }
 
 const BAD_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** A new competitor's starting record; these fields are always present on an entry added in the box. */
 export function entryTemplate(): Entry {

@@ -1,6 +1,7 @@
 // The entry editor: a modal box over the admin overlay in which one competitor is added or
 // changed. Every control edits the box's working copy; nothing in the meeting changes until Save.
 import { commit } from '../core/commit';
+import { text } from '../core/read';
 import { ask } from '../core/dialogs';
 import { pushDialog } from '../core/dialogStack';
 import { GRIDS, gridKey } from '../core/grid';
@@ -35,7 +36,6 @@ let open: Box | null = null;
 
 const BAD_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 const PAGE_KEYS = new Set(['1', '2', '3', '4', '5', '/']);
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const q = <E extends HTMLElement = HTMLElement>(b: Box, id: string) => b.root.querySelector<E>('#' + id);
 const field = (b: Box, k: FieldKey) => q<HTMLInputElement>(b, 'epF-' + k);
 

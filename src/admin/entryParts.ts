@@ -1,6 +1,7 @@
 // Markup of the entry editor's sections, each drawn from the box's state alone; entryEditor.ts
 // puts them on the page and wires them.
 import { CBY } from '../core/courses';
+import { text } from '../core/read';
 import { gridCheck, gridShow } from '../core/grid';
 import { html, raw, type Markup } from '../core/html';
 import { activeEvents, dayBy, detAt, libEvent, list, slotOf } from '../core/lookups';
@@ -13,7 +14,6 @@ import { feeSaved, feeOf, feeView, PAY, payState } from '../wrapup/fees';
 import { hasCard, type EntryBoxState } from './entryCopy';
 import { firstAlt } from './entriesView';
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const days = (): Day[] => list<Day>(S.meeting?.days).filter((d) => d && typeof d === 'object');
 const pressed = (on: boolean) => raw(` aria-pressed="${on}"`);
 

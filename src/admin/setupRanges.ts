@@ -1,6 +1,7 @@
 // The meeting's ranges as the club's Range setup made them, with the squadding options that
 // belong to this meeting alone.
 import { commit } from '../core/commit';
+import { isRecord } from '../core/read';
 import { $$ } from '../core/dom';
 import { html } from '../core/html';
 import type { Markup } from '../core/html';
@@ -26,9 +27,8 @@ const FIRSTS = [
 /** The squadding options stay unrolled across the pane's own redraws once the user opens them. */
 let optsOpen = false;
 
-const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-const rangeList = (): Range[] => list<Range>(S.meeting.ranges).filter(isObj);
+const rangeList = (): Range[] => list<Range>(S.meeting.ranges).filter(isRecord);
 const withId = (): Range[] => rangeList().filter((r) => typeof r.id === 'string' && r.id !== '');
 
 /** The meeting range with exactly that id (never the first range as a stand-in). */
@@ -38,7 +38,7 @@ function rangeById(id: string): Range | undefined {
 
 function togOf(r: Range): Tog {
   const out: Tog = {};
-  if (!isObj(r.tog)) return out;
+  if (!isRecord(r.tog)) return out;
   for (const k of Object.keys(r.tog)) if (!BAD_KEYS.has(k)) out[k] = r.tog[k];
   return out;
 }

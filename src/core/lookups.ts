@@ -1,6 +1,7 @@
 // Look-ups of days, ranges, course settings, details and slots. Everything reads the live record
 // as it is now (no cache), and records loaded from older versions never make a look-up throw.
 import { CBY, EV } from './courses';
+import { isRecord, list, own } from './read';
 import type { LibEvent } from './courses';
 import { S } from './state';
 import { hm } from './time';
@@ -12,30 +13,18 @@ export const MOPUP = 'MU';
 /** Keys that must never be stored in or read from a plain object as data. */
 const BAD_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
-/** A list field as a list; anything else (missing, damaged) as an empty one. */
-export function list<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v as T[]) : [];
-}
-
-function isObj(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** An own field of a record loaded from outside, never something inherited. */
-export function own<T>(rec: unknown, key: string): T | undefined {
-  return isObj(rec) && Object.hasOwn(rec, key) ? (rec[key] as T) : undefined;
-}
+export { list, own };
 
 /** The library event with that code, or nothing (also for "constructor" and the like). */
 export function libEvent(code: string): LibEvent | undefined {
   const ev: unknown = typeof code === 'string' ? (EV as Record<string, unknown>)[code] : undefined;
-  return isObj(ev) && ev.code === code ? (ev as unknown as LibEvent) : undefined;
+  return isRecord(ev) && ev.code === code ? (ev as unknown as LibEvent) : undefined;
 }
 
 /** The course's short name from the library ("Mop-up" for MU); "" for an unknown course. */
 export function courseShort(course: string): string {
   const c: unknown = typeof course === 'string' ? (CBY as Record<string, unknown>)[course] : undefined;
-  return isObj(c) && c.code === course && typeof c.short === 'string' ? c.short : '';
+  return isRecord(c) && c.code === course && typeof c.short === 'string' ? c.short : '';
 }
 
 const days = (): Day[] => list<Day>(S.meeting?.days);
@@ -63,14 +52,14 @@ export function rangeBy(id: string): Range | undefined {
 /** The course settings of the meeting, in their stored order (10 and above first, then 01-09). */
 export function courseCodes(): string[] {
   const c = S.courses;
-  return isObj(c) ? Object.keys(c).filter((k) => !BAD_KEYS.has(k) && isObj(c[k])) : [];
+  return isRecord(c) ? Object.keys(c).filter((k) => !BAD_KEYS.has(k) && isRecord(c[k])) : [];
 }
 
 /** The stored setting of a course, never creating one. */
 export function courseSetting(course: string): CourseSetting | undefined {
   if (BAD_KEYS.has(course)) return undefined;
   const cfg = own<CourseSetting>(S.courses, course);
-  return isObj(cfg) ? cfg : undefined;
+  return isRecord(cfg) ? cfg : undefined;
 }
 
 function freshSetting(): CourseSetting {
@@ -86,7 +75,7 @@ export function courseCfg(course: string): CourseSetting {
   const first = ranges()[0]?.id;
   if (first !== undefined) cfg.range = first;
   cfg.order = courseCodes().length + 1;
-  if (isObj(S.courses) && !BAD_KEYS.has(course)) S.courses[course] = cfg;
+  if (isRecord(S.courses) && !BAD_KEYS.has(course)) S.courses[course] = cfg;
   return cfg;
 }
 
@@ -121,9 +110,9 @@ export interface Pair {
 export function pairs(): Pair[] {
   const out: Pair[] = [];
   for (const e of list<Entry>(S.entries)) {
-    if (!isObj(e) || e.att || e.dq) continue;
+    if (!isRecord(e) || e.att || e.dq) continue;
     for (const ev of list<Entry['events'][number]>(e.events)) {
-      if (!isObj(ev) || !ev.day || ev.ret || ev.dq || !libEvent(ev.code)) continue;
+      if (!isRecord(ev) || !ev.day || ev.ret || ev.dq || !libEvent(ev.code)) continue;
       out.push({ entry: e.id, code: ev.code, day: ev.day });
     }
   }
@@ -133,13 +122,13 @@ export function pairs(): Pair[] {
 /** Where a closed lane's closure starts, or nothing when it is closed throughout. */
 function closedSince(r: Range, lane: number): { day: string; start: number } | undefined {
   const from = own<{ day?: unknown; start?: unknown }>(r.closedFrom, String(lane));
-  if (!isObj(from) || typeof from.day !== 'string' || !Number.isFinite(from.start)) return undefined;
+  if (!isRecord(from) || typeof from.day !== 'string' || !Number.isFinite(from.start)) return undefined;
   return { day: from.day, start: from.start as number };
 }
 
 /** Whether the lane is closed for that detail; with no detail, every listed lane is closed. */
 export function laneClosed(r: Range | undefined, lane: number, d?: Detail | null): boolean {
-  if (!isObj(r) || !list<unknown>(r.closed).some((n) => Number(n) === lane)) return false;
+  if (!isRecord(r) || !list<unknown>(r.closed).some((n) => Number(n) === lane)) return false;
   const from = closedSince(r, lane);
   if (!from || !d) return true;
   const a = dayIdx(d.day);

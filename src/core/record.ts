@@ -1,3 +1,4 @@
+import { isRecord } from './read';
 import type { Meeting } from './types';
 
 /** A new meeting, exactly as a match director first sees it; fresh objects on every call. */
@@ -22,7 +23,6 @@ export function blank(): Meeting {
   };
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 const UNSAFE = new Set(['__proto__', 'constructor', 'prototype']);
 
 /** What each top-level section must be for the page to draw it; anything else takes blank's value. */

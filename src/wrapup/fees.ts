@@ -1,4 +1,5 @@
 import { S } from '../core/state';
+import { isRecord } from '../core/read';
 import { courseShort, libEvent, list, own } from '../core/lookups';
 import { num, pence } from '../core/money';
 import { gunName, gunOf } from '../core/rangeVocab';
@@ -77,7 +78,6 @@ export const PAY: readonly { code: PayCode; label: string }[] = [
   { code: 'paid', label: 'Paid' },
 ];
 
-const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const BAD_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
@@ -87,7 +87,7 @@ function payFields(p: Record<string, unknown>): Pick<FeePay, 'paypal' | 'bankNam
 }
 
 function freshPay(had: unknown): FeePay {
-  const p = isObj(had) ? had : {};
+  const p = isRecord(had) ? had : {};
   const out: Record<string, unknown> = {};
   for (const k of Object.keys(p)) if (!BAD_KEYS.has(k)) out[k] = p[k];
   return Object.assign(out, payFields(p)) as FeePay;
@@ -96,7 +96,7 @@ function freshPay(had: unknown): FeePay {
 function filled(f: Partial<FeeModel>): FeeModel {
   return {
     ...f,
-    course: isObj(f.course) ? f.course : {},
+    course: isRecord(f.course) ? f.course : {},
     extras: Array.isArray(f.extras) ? f.extras : [],
     offers: Array.isArray(f.offers) ? f.offers : [],
     pay: freshPay(f.pay),
@@ -106,12 +106,12 @@ function filled(f: Partial<FeeModel>): FeeModel {
 /** The meeting's fee model, made (or its missing parts filled in) on first use, for editing; no commit. */
 export function fees(): FeeModel {
   const had = S.meeting.fees;
-  const f = (isObj(had) ? had : {}) as Partial<FeeModel>;
+  const f = (isRecord(had) ? had : {}) as Partial<FeeModel>;
   const whole = filled(f);
-  if (!isObj(f.course)) f.course = whole.course;
+  if (!isRecord(f.course)) f.course = whole.course;
   if (!Array.isArray(f.extras)) f.extras = whole.extras;
   if (!Array.isArray(f.offers)) f.offers = whole.offers;
-  if (isObj(f.pay)) Object.assign(f.pay, payFields(f.pay));
+  if (isRecord(f.pay)) Object.assign(f.pay, payFields(f.pay));
   else f.pay = whole.pay;
   S.meeting.fees = f;
   return f as FeeModel;
@@ -120,7 +120,7 @@ export function fees(): FeeModel {
 /** The fee model for reading: the stored one made whole, or the empty one, never written to the meeting. */
 export function feeView(): FeeModel {
   const had = S.meeting.fees;
-  return filled(isObj(had) ? (had as Partial<FeeModel>) : {});
+  return filled(isRecord(had) ? (had as Partial<FeeModel>) : {});
 }
 
 /** A price that has been filled in (0 included); null, empty and words are unset. */
@@ -129,7 +129,7 @@ function isSet(v: unknown): boolean {
 }
 
 function coursePrices(f: FeeModel): unknown[] {
-  return isObj(f.course) ? Object.keys(f.course).map((k) => f.course[k]) : [];
+  return isRecord(f.course) ? Object.keys(f.course).map((k) => f.course[k]) : [];
 }
 
 /** Whether one price serves every event: the stored flag, else no course has a price of its own. */
@@ -151,7 +151,7 @@ export function payOnDay(pay: Partial<FeePay> | null | undefined): boolean {
 /** True when the meeting charges anything; never creates the fee model. */
 export function feesOn(): boolean {
   const f = S.meeting.fees;
-  if (!isObj(f)) return false;
+  if (!isRecord(f)) return false;
   const model = f as unknown as FeeModel;
   const priced = feeSame(model) ? num(model.all) > 0 : coursePrices(model).some((p) => num(p) > 0);
   return priced || list<FeeExtra>(model.extras).some((x) => num(x?.price) > 0);
@@ -201,12 +201,12 @@ function offersFor(group: FeeItem[], offers: FeeOffer[]): OfferTaken[] {
 
 /** The multi-entry offers taken, gun type by gun type, always grouping the dearest courses first. */
 export function feeOffers(items: FeeItem[], offers: FeeOffer[]): OfferTaken[] {
-  const valid = list<FeeOffer>(offers).filter(isObj);
+  const valid = list<FeeOffer>(offers).filter(isRecord);
   return byGun(items).flatMap((group) => offersFor(group, valid));
 }
 
 function events(entry: Entry): EntryEvent[] {
-  return list<EntryEvent>(entry.events).filter((ev) => isObj(ev) && typeof ev.code === 'string');
+  return list<EntryEvent>(entry.events).filter((ev) => isRecord(ev) && typeof ev.code === 'string');
 }
 
 function eventLine(f: FeeModel, code: string): FeeLine {
@@ -230,7 +230,7 @@ function sumPence(lines: FeeLine[]): number {
 function extraLines(f: FeeModel, entry: Entry): FeeLine[] {
   const out: FeeLine[] = [];
   for (const name of list<unknown>(entry.extras)) {
-    const x = list<FeeExtra>(f.extras).find((e) => isObj(e) && e.name === name);
+    const x = list<FeeExtra>(f.extras).find((e) => isRecord(e) && e.name === name);
     if (x) out.push({ what: String(name), price: num(x.price) });
   }
   return out;
