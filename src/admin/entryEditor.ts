@@ -6,7 +6,6 @@ import { ask } from '../core/dialogs';
 import { pushDialog } from '../core/dialogStack';
 import { GRIDS, gridKey } from '../core/grid';
 import { html, raw } from '../core/html';
-import { typingField } from '../core/keys';
 import { dayBy, entryBy, list } from '../core/lookups';
 import { calList } from '../core/rangeRules';
 import { S } from '../core/state';
@@ -35,7 +34,6 @@ interface Box {
 let open: Box | null = null;
 
 const BAD_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
-const PAGE_KEYS = new Set(['1', '2', '3', '4', '5', '/']);
 const q = <E extends HTMLElement = HTMLElement>(b: Box, id: string) => b.root.querySelector<E>('#' + id);
 const field = (b: Box, k: FieldKey) => q<HTMLInputElement>(b, 'epF-' + k);
 
@@ -297,8 +295,8 @@ function onKey(b: Box, e: KeyboardEvent): boolean {
     else void cancel(b);
     return true;
   }
-  // The page's tab and lookup keys must not act on the page behind a modal box.
-  return PAGE_KEYS.has(e.key) && !e.ctrlKey && !e.metaKey && !e.altKey && !typingField(document.activeElement);
+  // The page's tab and lookup keys already wait while any dialog is open (keys.ts).
+  return false;
 }
 
 function wire(b: Box): void {
