@@ -1,12 +1,13 @@
 import { S } from './state';
 import type { KindText, Meeting } from './types';
-import { kindWords, touches } from './kinds';
+import { onlyUi, touches } from './kinds';
 import { writeMeeting } from './meetingStore';
 import { saveFail } from './saveFail';
 import { DESK } from './desk';
 import { download } from './download';
 import { toast } from './toast';
 import { renderAll } from './frame';
+import { quietly } from './quietly';
 import { demoGrids } from './grid';
 import { linkAfterCommit } from '../scoring/linkCommit';
 import { syncAfterCommit } from '../scoring/teamSync';
@@ -52,14 +53,6 @@ function writeLocal(): void {
   saveFail('store', writeMeeting(recordText()) ? '' : STORE_FAIL);
 }
 
-function quietly(step: () => void): void {
-  try {
-    step();
-  } catch (e) {
-    console.error(e);
-  }
-}
-
 export function commit(kind: KindText): void {
   demoGrids();
   if (saveT) clearTimeout(saveT);
@@ -76,7 +69,7 @@ export function commit(kind: KindText): void {
       /* the directory catches up at the next change of entries */
     }
   }
-  if (DESK && !(kindWords(kind).size === 1 && kindWords(kind).has('ui'))) deskSave();
+  if (DESK && !onlyUi(kind)) deskSave();
 }
 
 /** A pending local save is written at once; the page calls this when it is hidden or closed. */

@@ -2,6 +2,7 @@
 // the shell reach it by. They run in this order, before the meeting is loaded.
 
 import { mediaLoad } from '../tv/media';
+import { quietly } from './quietly';
 
 const SETUPS: (() => void)[] = [
   // The media store feeds the club logo, adverts and photos to whatever draws them.
@@ -9,11 +10,5 @@ const SETUPS: (() => void)[] = [
 ];
 
 export function componentsSetup(): void {
-  for (const setup of SETUPS) {
-    try {
-      setup();
-    } catch (e) {
-      console.error(e);
-    }
-  }
+  for (const setup of SETUPS) quietly(setup);
 }

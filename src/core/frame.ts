@@ -1,6 +1,7 @@
 import { S } from './state';
 import type { KindText } from './types';
 import { touches } from './kinds';
+import { quietly } from './quietly';
 import { KEY, store } from './storageKeys';
 import { $$ } from './dom';
 import { renderSquad } from '../squad/board';
@@ -17,26 +18,17 @@ import { currentAdmin, isAdminOpen, renderAdmin } from '../admin/overlay';
 export const TABS = ['squad', 'score', 'results', 'tv', 'wrap'] as const;
 export type Tab = (typeof TABS)[number];
 
-function step(draw: () => void): void {
-  try {
-    draw();
-  } catch (e) {
-    // One pane that fails to draw must not keep the others (or the save) from happening.
-    console.error(e);
-  }
-}
-
 /** Redraws what a change of this kind touches; the top bar always. */
 export function renderAll(kind?: KindText): void {
-  step(renderTop);
+  quietly(renderTop);
   if (touches(kind, 'setup', 'entries', 'squad', 'cards')) {
-    step(renderSquad);
-    step(renderQueue);
+    quietly(renderSquad);
+    quietly(renderQueue);
   }
-  if (touches(kind, 'cards', 'entries', 'setup', 'results')) step(renderResults);
-  if (touches(kind, 'cards', 'entries', 'setup', 'results', 'squad')) step(pushTV);
-  if (touches(kind, 'cards', 'entries', 'setup', 'results')) step(renderWrap);
-  if (isAdminOpen()) step(() => renderAdmin(currentAdmin, kind ?? 'all'));
+  if (touches(kind, 'cards', 'entries', 'setup', 'results')) quietly(renderResults);
+  if (touches(kind, 'cards', 'entries', 'setup', 'results', 'squad')) quietly(pushTV);
+  if (touches(kind, 'cards', 'entries', 'setup', 'results')) quietly(renderWrap);
+  if (isAdminOpen()) quietly(() => renderAdmin(currentAdmin, kind ?? 'all'));
 }
 
 function setText(id: string, text: string): void {

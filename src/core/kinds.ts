@@ -11,3 +11,9 @@ export function touches(kind: KindText | undefined | null, ...words: string[]): 
   const k = kindWords(kind);
   return k.has('all') || words.some((w) => k.has(w));
 }
+
+/** True when the kind is screen state alone: no save mark, no desktop copy. */
+export function onlyUi(kind: KindText | undefined | null): boolean {
+  const k = kindWords(kind);
+  return k.size === 1 && k.has('ui');
+}
