@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setTeam } from '../scoring/team';
+import { setTeam } from '../core/team';
 import { lev1, memCan, memNow, memberOf, ourClub, personOf, samePerson } from './directory';
 import type { Person } from './directory';
 

@@ -1,10 +1,10 @@
-import { clubPeek } from './club';
+import { clubReadOnly } from '../core/club';
 import { text } from '../core/read';
-import type { ClubRecord } from './club';
+import type { ClubRecord } from '../core/club';
 import { sameName } from './names';
 import { gridKey } from '../core/grid';
 import { norm } from '../core/text';
-import { isAssistant } from '../scoring/team';
+import { isAssistant } from '../core/team';
 import { mailOK } from '../wrapup/mail';
 
 // The club's people directory: who an entrant is, and whether they count as a member of the
@@ -56,7 +56,7 @@ export function samePerson(m: PersonLike, p: PersonLike): boolean {
 }
 
 /** The directory person the record is, or nothing. */
-export function personOf(p: PersonLike, c: Club = clubPeek()): Person | undefined {
+export function personOf(p: PersonLike, c: Club = clubReadOnly()): Person | undefined {
   if (!hasLetters(p.name)) return undefined;
   const all = persons(c);
   const name = text(p.name);
@@ -103,7 +103,7 @@ function ownNames(c: Club, words: string[]): string[] {
 }
 
 /** Whether a club name is the user's own club: by its name, initials, other names, or its key word misspelt once. */
-export function ourClub(name: unknown, c: Club = clubPeek()): boolean {
+export function ourClub(name: unknown, c: Club = clubReadOnly()): boolean {
   const given = text(name);
   if (!text(c.name) || !hasLetters(given)) return false;
   const words = text(c.name).toLowerCase().split(/[^a-z0-9&]+/).filter(Boolean);
@@ -115,7 +115,7 @@ export function ourClub(name: unknown, c: Club = clubPeek()): boolean {
 }
 
 /** The membership the person should have now, given the club they enter under (if any). */
-export function memNow(person: Person | null | undefined, clubName: unknown, c: Club = clubPeek()): boolean {
+export function memNow(person: Person | null | undefined, clubName: unknown, c: Club = clubReadOnly()): boolean {
   const named = text(clubName).trim() !== '';
   const byClub = () => ourClub(clubName, c);
   if (!person) return named && byClub();
@@ -125,6 +125,6 @@ export function memNow(person: Person | null | undefined, clubName: unknown, c: 
 }
 
 /** Whether the entrant counts as a member of the club now. */
-export function memberOf(entry: PersonLike, c: Club = clubPeek()): boolean {
+export function memberOf(entry: PersonLike, c: Club = clubReadOnly()): boolean {
   return memNow(personOf(entry, c), entry.club, c);
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CKEY, club } from './club';
+import { CKEY, club } from '../core/club';
 import { DIR_MAX, dirFind, dirSearch, notEntered, setMember } from './directorySearch';
 import type { Person } from './directory';
 import { ent, meet } from '../squad/testMeeting';

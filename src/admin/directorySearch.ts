@@ -1,6 +1,6 @@
 // Finding people in the club's directory while entering competitors, who of it is not yet entered,
 // and the member tick set by hand.
-import { club, saveClub, type ClubRecord } from './club';
+import { club, saveClub, type ClubRecord } from '../core/club';
 import { text } from '../core/read';
 import { personOf, samePerson, type Person, type PersonLike } from './directory';
 import { migratePeople } from './peopleFold';

@@ -7,7 +7,7 @@ vi.mock('../squad/demo', () => ({ loadDemo: () => void demo.calls++ }));
 vi.mock('./csvImport', () => ({ importFormCSV: (t: string) => void csv.push(t) }));
 
 import { renderEntries } from './entries';
-import { CKEY } from './club';
+import { CKEY } from '../core/club';
 import { S } from '../core/state';
 import { ent, meet } from '../squad/testMeeting';
 import type { Entry } from '../core/types';

@@ -10,7 +10,7 @@ import { S } from '../core/state';
 import { clsShort } from '../core/text';
 import type { Entry, EntryEvent } from '../core/types';
 import { feeLines, feesOn, PAY, payState } from '../wrapup/fees';
-import { clubPeek } from './club';
+import { clubReadOnly } from '../core/club';
 import { memberOf, memCan } from './directory';
 
 export interface FeeFigures {
@@ -48,7 +48,7 @@ function feeFigures(e: Entry): FeeFigures {
 
 /** Everything the pane shows, worked out once: one national list check and one membership per entry. */
 export function entriesView(): EntriesView {
-  const c = clubPeek();
+  const c = clubReadOnly();
   const memOn = memCan();
   const fees = feesOn();
   const rows = list<Entry>(S.entries)

@@ -5,7 +5,7 @@ const { commits } = vi.hoisted(() => ({ commits: [] as string[] }));
 vi.mock('../core/commit', () => ({ commit: (k: string) => void commits.push(k) }));
 
 import { entryBoxOpen, entryEdit } from './entryEditor';
-import { CKEY } from './club';
+import { CKEY } from '../core/club';
 import { S } from '../core/state';
 import { ent, meet } from '../squad/testMeeting';
 

@@ -13,14 +13,14 @@ import { norm } from '../core/text';
 import { toast } from '../core/toast';
 import type { Entry, EntryEvent } from '../core/types';
 import { feesOn, setPay } from '../wrapup/fees';
-import { clubPeek } from './club';
+import { clubReadOnly } from '../core/club';
 import { memberOf, memCan, type Person } from './directory';
 import { dirSearch, notEntered, setMember } from './directorySearch';
 import { addEntry, hasCard, isDirty, openState, saveCopy, writeBack, type EntryBoxState } from './entryCopy';
 import { entryFind } from './entryFiles';
 import { firstAlt } from './entriesView';
 import { eventsHTML, extrasHTML, feeHTML, FIELDS, fieldValue, gridLineHTML, notesHTML, type FieldKey } from './entryParts';
-import type { ClubRecord } from './club';
+import type { ClubRecord } from '../core/club';
 
 interface Box {
   st: EntryBoxState;
@@ -113,7 +113,7 @@ async function cancel(b: Box): Promise<void> {
 function fromDirectory(b: Box): void {
   const w = b.st.work;
   const n = norm(w.name);
-  if (!n || !list<Person>(clubPeek().contacts).some((p) => norm(p?.name) === n)) return;
+  if (!n || !list<Person>(clubReadOnly().contacts).some((p) => norm(p?.name) === n)) return;
   const held = b.st.heldId ? entryBy(b.st.heldId) : null;
   const p = notEntered(held).find((x) => norm(x.name) === n);
   if (!p) return;

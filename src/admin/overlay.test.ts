@@ -20,7 +20,7 @@ vi.mock('../wrapup/exportPane', pane('renderExport'));
 vi.mock('../tv/advertising', pane('renderAdvertising'));
 vi.mock('../scoring/teamPane', pane('renderTeam'));
 vi.mock('../wrapup/godMode', pane('renderGod'));
-vi.mock('../scoring/team', () => ({ isAssistant: () => st.assistant }));
+vi.mock('../core/team', () => ({ isAssistant: () => st.assistant }));
 
 import { adminHTML, bindAdmin, isAdminOpen, openAdmin, renderAdmin } from './overlay';
 

@@ -1,5 +1,5 @@
 import { $$ } from '../core/dom';
-import { isAssistant } from '../scoring/team';
+import { isAssistant } from '../core/team';
 import { renderClub } from './clubPane';
 import { renderSetup } from './setup';
 import { renderEntries } from './entries';

@@ -1,4 +1,4 @@
-import type { ClubRecord } from './club';
+import type { ClubRecord } from '../core/club';
 
 /**
  * Folds and cleans the club's directory in place; true when it changed anything (never saves).

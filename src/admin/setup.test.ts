@@ -6,7 +6,7 @@ vi.mock('./entries', () => ({ renderEntries: () => undefined }));
 
 import { blank } from '../core/record';
 import { S, setS } from '../core/state';
-import { CKEY, clubPeek } from './club';
+import { CKEY, clubReadOnly } from '../core/club';
 import { adminHTML, currentAdmin, openAdmin } from './overlay';
 import { OPENC } from './coursesSetup';
 
@@ -196,13 +196,13 @@ describe('sandbox', () => {
     openAdmin('setup');
     q<HTMLElement>('[data-act="sandbox"]').click();
     await answer(true);
-    expect(clubPeek().sandbox).toBe(true);
-    expect(clubPeek().name).toBe('Ashby');
+    expect(clubReadOnly().sandbox).toBe(true);
+    expect(clubReadOnly().name).toBe('Ashby');
     expect(q('[data-act="sandbox"]').textContent).toBe('End sandbox');
     expect(q('.sbxnote').textContent).toBe('Sandbox Every email goes only to md@ashby.test. Nothing is published or sent to GR Stats.');
     q<HTMLElement>('[data-act="sandbox"]').click();
     await answer(true);
-    expect(clubPeek()).not.toHaveProperty('sandbox');
+    expect(clubReadOnly()).not.toHaveProperty('sandbox');
     expect(qa('.sbxnote')).toHaveLength(0);
   });
 });

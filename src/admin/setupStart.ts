@@ -5,7 +5,7 @@ import { $, $$ } from '../core/dom';
 import { html } from '../core/html';
 import type { Markup } from '../core/html';
 import { toast } from '../core/toast';
-import { club, clubPeek, saveClub } from './club';
+import { club, clubReadOnly, saveClub } from '../core/club';
 import { copyLastYear, saveAsTemplate, startFresh, startTemplate } from './newMeeting';
 import { openAdmin } from './overlay';
 
@@ -13,11 +13,11 @@ type Redraw = () => void;
 
 /** The names of the club's templates, in the club's order; a template without a name cannot be started. */
 function templateNames(): string[] {
-  return clubPeek().templates.map((t) => t.name).filter((n): n is string => typeof n === 'string' && n !== '');
+  return clubReadOnly().templates.map((t) => t.name).filter((n): n is string => typeof n === 'string' && n !== '');
 }
 
 export function startHTML(): Markup {
-  const on = clubPeek().sandbox === true;
+  const on = clubReadOnly().sandbox === true;
   return html`<fieldset class="setstart"><legend>Start</legend><div class="btnrow">
 <button type="button" data-act="fresh">Start fresh</button>
 <button type="button" data-act="sandbox"${on ? html` class="danger"` : ''}>${on ? 'End sandbox' : 'Run a sandbox'}</button>
@@ -27,7 +27,7 @@ ${templateNames().map((n) => html`<button type="button" data-tpl="${n}">New ${n}
 }
 
 function sandboxNote(): Markup {
-  const to = clubPeek().contact.email || 'your email in Club';
+  const to = clubReadOnly().contact.email || 'your email in Club';
   return html`<p class="sbxnote"><b>Sandbox</b> Every email goes only to ${to}. Nothing is published or sent to GR Stats.</p>`;
 }
 
@@ -41,13 +41,13 @@ export function prevHTML(): Markup {
 
 /** Switches the club's sandbox, reading the club afresh after the question so nothing typed meanwhile is lost. */
 async function toggleSandbox(redraw: Redraw): Promise<void> {
-  if (clubPeek().sandbox === true) {
+  if (clubReadOnly().sandbox === true) {
     if (!(await ask('End sandbox? Emails go to real people.'))) return;
     const c = club();
     delete c.sandbox;
     if (!saveClub(c)) return;
   } else {
-    if (!String(clubPeek().contact.email ?? '').includes('@')) {
+    if (!String(clubReadOnly().contact.email ?? '').includes('@')) {
       toast('Add your email in Club first.');
       openAdmin('club');
       return;

@@ -13,13 +13,13 @@ vi.mock('../admin/peopleSync', () => ({
     throw new Error('directory broken');
   },
 }));
-vi.mock('../wrapup/sandbox', () => ({
+vi.mock('./sandbox', () => ({
   sandbox: () => {
     if (calls.sandbox === 'broken') throw new Error('club record unreadable');
     return calls.sandbox;
   },
 }));
-vi.mock('../admin/club', () => ({ clubPeek: () => ({ contact: { email: 'md@club.test' } }) }));
+vi.mock('./club', () => ({ clubReadOnly: () => ({ contact: { email: 'md@club.test' } }) }));
 
 import { S, setS } from './state';
 import { blank } from './record';

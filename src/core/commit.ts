@@ -13,8 +13,8 @@ import { linkAfterCommit } from '../scoring/linkCommit';
 import { syncAfterCommit } from '../scoring/teamSync';
 import { finalPrompt } from '../scoring/finalise';
 import { syncClubPeople } from '../admin/peopleSync';
-import { sandbox } from '../wrapup/sandbox';
-import { clubPeek } from '../admin/club';
+import { sandbox } from './sandbox';
+import { clubReadOnly } from './club';
 
 // The one road by which a change is recorded: save soon, redraw what the kind touches, tell the
 // neighbours, and on the desktop keep a copy in the documents folder.
@@ -104,7 +104,7 @@ function markSandbox(): void {
   const bar = document.getElementById('sbxBar');
   if (bar) {
     bar.hidden = !on;
-    bar.textContent = on ? `Sandbox: every email goes only to ${clubPeek().contact?.email || 'you'}` : '';
+    bar.textContent = on ? `Sandbox: every email goes only to ${clubReadOnly().contact?.email || 'you'}` : '';
   }
 }
 

@@ -1,5 +1,5 @@
 import { DEMO_GRIDS, NATIONAL_LIST, NICK_PAIRS } from '../data/nationalList';
-import { isLocked } from '../wrapup/lock';
+import { isLocked } from './lock';
 import { S } from './state';
 import { norm } from './text';
 import type { Entry } from './types';

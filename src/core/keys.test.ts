@@ -19,8 +19,8 @@ vi.mock('../scoring/linkCommit', () => ({
   },
 }));
 vi.mock('../squad/lookup', () => ({ openLookup: () => void st.did.push('lookup') }));
-vi.mock('../scoring/link', () => ({ linkRole: () => st.role }));
-vi.mock('../scoring/team', () => ({ isAssistant: () => st.assistant }));
+vi.mock('./link', () => ({ linkRole: () => st.role }));
+vi.mock('./team', () => ({ isAssistant: () => st.assistant }));
 
 import { onKey, onSaveKey } from './keys';
 import { pushDialog } from './dialogStack';

@@ -3,8 +3,8 @@ import { saveNow } from './commit';
 import { closeAdmin, isAdminOpen } from '../admin/overlay';
 import { closeLink, isLinkOpen } from '../scoring/linkCommit';
 import { openLookup } from '../squad/lookup';
-import { linkRole } from '../scoring/link';
-import { isAssistant } from '../scoring/team';
+import { linkRole } from './link';
+import { isAssistant } from './team';
 import { openDialogs } from './dialogStack';
 
 // The keyboard: Escape closes what is open, 1 to 5 switch tabs, "/" finds a shooter, Ctrl/Cmd+S saves.

@@ -5,7 +5,7 @@ import { calc } from './calc';
 import { autoSquad } from '../squad/autoSquad';
 import { invoiceMail } from '../wrapup/invoice';
 import { loadDemo } from '../squad/demo';
-import { LINK } from '../scoring/link';
+import { LINK } from './link';
 
 // The small interface object other windows and tools reach the page by. It carries only the
 // members that exist; later ones join as they are built.

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { club, saveClub } from '../admin/club';
-import type { ClubRecord } from '../admin/club';
-import { LINK } from '../scoring/link';
-import { setTeam } from '../scoring/team';
+import { club, saveClub } from './club';
+import type { ClubRecord } from './club';
+import { LINK } from './link';
+import { setTeam } from './team';
 import { commit } from './commit';
 import { calFrom, rangeMaster, rangeSetup, rangesToMeeting } from './rangeSetup';
 import { blank } from './record';

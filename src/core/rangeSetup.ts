@@ -1,9 +1,9 @@
 // The club's Range setup: made once per computer, then copied into every meeting this copy runs.
-import { club, saveClub } from '../admin/club';
-import type { ClubRange, ClubRecord } from '../admin/club';
-import { LINK } from '../scoring/link';
-import { isAssistant } from '../scoring/team';
-import { isLocked } from '../wrapup/lock';
+import { club, saveClub } from './club';
+import type { ClubRange, ClubRecord } from './club';
+import { LINK } from './link';
+import { isAssistant } from './team';
+import { isLocked } from './lock';
 import { commit } from './commit';
 import { list } from './lookups';
 import { CAL_KEYS } from './rangeVocab';

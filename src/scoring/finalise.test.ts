@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blank } from '../core/record';
 import { S, setS } from '../core/state';
 import type { Card, Entry } from '../core/types';
-import { setTeam } from './team';
+import { setTeam } from '../core/team';
 import { eventScored, finalPrompt } from './finalise';
 
 const ui = vi.hoisted(() => ({ answers: [] as boolean[], asked: [] as string[], toasts: [] as string[], commits: [] as string[] }));

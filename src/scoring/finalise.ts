@@ -4,7 +4,7 @@ import { ask } from '../core/dialogs';
 import { toast } from '../core/toast';
 import { commit } from '../core/commit';
 import { evOf, isDQ } from '../squad/shootStates';
-import { isAssistant } from './team';
+import { isAssistant } from '../core/team';
 import type { Card, Entry, EntryEvent, EventResult } from '../core/types';
 
 // The finalise offer: once every active shooter of an event has a done card, ask (once per event)

@@ -4,7 +4,7 @@ import { expect, it, vi } from 'vitest';
 vi.mock('../core/toast', () => ({ toast: () => undefined }));
 vi.mock('../core/commit', () => ({ commit: () => undefined }));
 
-import { club, saveClub } from '../admin/club';
+import { club, saveClub } from '../core/club';
 import { loadDemo } from './demo';
 import { S } from '../core/state';
 

@@ -4,7 +4,7 @@
 import { CBY } from '../core/courses';
 import { cardKey, courseSetting, detAt, laneClosed, list, MOPUP, own, pairs, rangeBy, type Pair } from '../core/lookups';
 import { gunName, gunOf, pairRanges, rangeTakes } from '../core/rangeRules';
-import { rangeOK } from '../scoring/team';
+import { rangeOK } from '../core/team';
 import { S } from '../core/state';
 import { hm, mins } from '../core/time';
 import type { Card, Day, Detail, Entry, Range, Slot } from '../core/types';

@@ -26,7 +26,7 @@ vi.mock('idb', () => ({
 }));
 
 const host = vi.hoisted(() => ({ name: 'Anytown Gun Club' }));
-vi.mock('../admin/club', () => ({ clubPeek: () => host }));
+vi.mock('../core/club', () => ({ clubReadOnly: () => host }));
 
 const pic = (text: string) => new Blob([text], { type: 'image/jpeg' });
 const url = (text: string) => `data:image/jpeg;base64,${btoa(text)}`;

@@ -2,7 +2,7 @@ import { openDB } from 'idb';
 import type { IDBPDatabase } from 'idb';
 import { S } from '../core/state';
 import { blobURL } from '../core/blob';
-import { clubPeek } from '../admin/club';
+import { clubReadOnly } from '../core/club';
 import { tvWindow } from './tvWindow';
 import type { MediaSet } from './tvWindow';
 
@@ -136,7 +136,7 @@ export function mediaSet(): MediaSet {
     club: urlsOf('ad', (it) => isOn(it, day)),
     photos: [...urlsOf('photo', (it) => it.on !== false), ...FEED_SOURCES.folderPhotos()],
     coming: FEED_SOURCES.coming(),
-    host: clubPeek().name || S.meeting.venue || '',
+    host: clubReadOnly().name || S.meeting.venue || '',
     clubLogo: MEDIA.urls.get('club-logo') ?? '',
   };
 }

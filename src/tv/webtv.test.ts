@@ -3,7 +3,7 @@ import { MEDIA } from './media';
 import { webLogoData } from './webtv';
 
 vi.mock('idb', () => ({ openDB: vi.fn() }));
-vi.mock('../admin/club', () => ({ clubPeek: () => ({ name: '' }) }));
+vi.mock('../core/club', () => ({ clubReadOnly: () => ({ name: '' }) }));
 
 afterEach(() => {
   MEDIA.items = [];

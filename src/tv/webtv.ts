@@ -1,5 +1,5 @@
 import { blobURL } from '../core/blob';
-import { sandbox } from '../wrapup/sandbox';
+import { sandbox } from '../core/sandbox';
 import { MEDIA } from './media';
 import type { MediaItem } from './media';
 import { pngOf } from './picture';

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blank } from '../core/record';
 import { S, setS } from '../core/state';
-import { setTeam } from '../scoring/team';
+import { setTeam } from '../core/team';
 import type { Entry } from '../core/types';
 import { feeDisc, feeLines, feeOf, feePrice, feeSaved, fees, feesOn, payOnDay, payState, setPay } from './fees';
 import type { FeeModel } from './fees';
 
-vi.mock('../admin/club', () => {
+vi.mock('../core/club', () => {
   const rec = { name: 'Anytown Gun Club', aka: '', contacts: [], contact: { name: '', email: '', phone: '' } };
-  return { clubPeek: () => rec, club: () => structuredClone(rec) };
+  return { clubReadOnly: () => rec, club: () => structuredClone(rec) };
 });
 
 const MEMBER = 'Anytown GC';

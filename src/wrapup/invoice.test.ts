@@ -4,9 +4,9 @@ import { S, setS } from '../core/state';
 import type { Entry } from '../core/types';
 import { invoiceMail, payRef, payText } from './invoice';
 
-vi.mock('../admin/club', () => {
+vi.mock('../core/club', () => {
   const rec = { name: 'Anytown Gun Club', aka: '', contacts: [], contact: { name: 'Pat Organiser', email: '', phone: '' } };
-  return { clubPeek: () => rec, club: () => structuredClone(rec) };
+  return { clubReadOnly: () => rec, club: () => structuredClone(rec) };
 });
 
 const ann = (over: Partial<Entry> = {}): Entry => ({

@@ -1,7 +1,7 @@
 import { S } from '../core/state';
 import { money, pence } from '../core/money';
 import { gridShow } from '../core/grid';
-import { clubPeek } from '../admin/club';
+import { clubReadOnly } from '../core/club';
 import { mailFix, mailOK } from './mail';
 import { feeLines, feeOf, feeView, payOnDay } from './fees';
 import type { FeeLine, FeePay } from './fees';
@@ -42,7 +42,7 @@ function lineText(l: FeeLine): string {
 export function invoiceBody(entry: Entry): string {
   const lines = feeLines(entry);
   const total = feeOf(entry);
-  const c = clubPeek();
+  const c = clubReadOnly();
   return [
     `Hi ${words(entry.name)[0] ?? ''},`,
     '',

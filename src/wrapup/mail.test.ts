@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { blank } from '../core/record';
 import { S, setS } from '../core/state';
-import type { ClubRecord } from '../admin/club';
+import type { ClubRecord } from '../core/club';
 import { fixMails, mailFix, mailList, mailOK } from './mail';
 
 const clubRec = vi.hoisted(() => ({ current: null as unknown as ClubRecord, saved: [] as unknown[] }));
-vi.mock('../admin/club', () => ({
+vi.mock('../core/club', () => ({
   club: () => structuredClone(clubRec.current),
   saveClub: (c: unknown) => {
     clubRec.saved.push(c);

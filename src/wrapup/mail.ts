@@ -1,5 +1,5 @@
 import { S } from '../core/state';
-import { club, saveClub } from '../admin/club';
+import { club, saveClub } from '../core/club';
 
 // Addresses arrive pasted from web pages, spreadsheets and phones, carrying invisible characters,
 // "mailto:" links and display names. Every mail path cleans and tests them the same way here.

@@ -1,6 +1,6 @@
-import { clubPeek } from '../admin/club';
+import { clubReadOnly } from './club';
 
 /** True while the club's sandbox setting is on: every e-mail goes only to the organiser. */
 export function sandbox(): boolean {
-  return clubPeek().sandbox === true;
+  return clubReadOnly().sandbox === true;
 }

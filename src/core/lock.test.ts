@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
-import { blank } from '../core/record';
-import { S, setS } from '../core/state';
+import { blank } from './record';
+import { S, setS } from './state';
 import { isLocked } from './lock';
 
 it.each([

@@ -1,4 +1,4 @@
-import { KEY, store } from '../core/storageKeys';
+import { KEY, store } from './storageKeys';
 
 export type LinkRole = 'hub' | 'scorer';
 

@@ -1,8 +1,8 @@
 // The club record: what belongs to the club rather than to one meeting. It is kept under its own
 // storage key, outlives every meeting, and is read afresh and written whole.
-import { KEY, store } from '../core/storageKeys';
-import { isRecord, text } from '../core/read';
-import { toast } from '../core/toast';
+import { KEY, store } from './storageKeys';
+import { isRecord, text } from './read';
+import { toast } from './toast';
 
 type Obj = { [k: string]: unknown };
 
@@ -185,7 +185,7 @@ export function club(): ClubRecord {
 }
 
 /** The current club record for reading only (no copy); never change it. */
-export function clubPeek(): Readonly<ClubRecord> {
+export function clubReadOnly(): Readonly<ClubRecord> {
   return read();
 }
 

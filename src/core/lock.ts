@@ -1,4 +1,4 @@
-import { S } from '../core/state';
+import { S } from './state';
 
 /** True while the meeting is wrapped up and locked: nothing on the day may change then. */
 export function isLocked(): boolean {
