@@ -1,5 +1,6 @@
 import type { BenchCase } from '../api';
 import { KEY } from '../../src/core/storageKeys';
+import { storageRoom, withSnapshots } from '../storageRoom';
 
 // One commit("cards") on the big meeting: the page's busy time at the call and when its save
 // fires (the 250 ms quiet spell left out), beside one JSON.stringify of the same record.
@@ -54,5 +55,10 @@ export const run: BenchCase = async (api) => {
       api.print(`${label}: (call + save) / stringify`, ((call + save) / strMs).toFixed(2) + ' (goal under 3)');
     }
   }
+  // Headroom: the meeting as later features grow it, against the storage this same browser gives.
+  const room = storageRoom();
+  const grown = KEY.length + JSON.stringify(withSnapshots(api.big({ perEntry: 10 }))).length;
+  const share = ((grown / room) * 100).toFixed(1);
+  api.print('10,000-card meeting with a crisis snapshot on every day: characters / storage measured', `${grown} / ${room} = ${share} % (limit 60 %)`);
   localStorage.clear();
 };
