@@ -54,23 +54,23 @@ export function laneGroups(fresh: Set<Detail>): void {
   const byDay = new Map<string, Detail[]>();
   for (const d of list<Detail>(S.squad?.details)) {
     if (!d || typeof d !== 'object') continue;
-    const rd = `${d.range}\u0000${d.day}`;
-    let g = runs.get(rd);
-    if (!g) runs.set(rd, (g = new Map()));
-    let ds = g.get(d.course);
-    if (!ds) g.set(d.course, (ds = []));
-    ds.push(d);
-    let dd = byDay.get(d.day);
-    if (!dd) byDay.set(d.day, (dd = []));
-    dd.push(d);
+    const rangeDay = `${d.range}\u0000${d.day}`;
+    let byCourse = runs.get(rangeDay);
+    if (!byCourse) runs.set(rangeDay, (byCourse = new Map()));
+    let ofCourse = byCourse.get(d.course);
+    if (!ofCourse) byCourse.set(d.course, (ofCourse = []));
+    ofCourse.push(d);
+    let ofDay = byDay.get(d.day);
+    if (!ofDay) byDay.set(d.day, (ofDay = []));
+    ofDay.push(d);
   }
   for (const range of list<Range>(S.meeting?.ranges)) {
     if (!range || togOf(range).off) continue;
     for (const day of list<Day>(S.meeting?.days)) {
-      const g = runs.get(`${range.id}\u0000${day?.id}`);
-      if (!g) continue;
-      for (const [course, ds] of g) {
-        const details = ds.slice().sort((a, b) => a.start - b.start);
+      const byCourse = runs.get(`${range.id}\u0000${day?.id}`);
+      if (!byCourse) continue;
+      for (const [course, ofCourse] of byCourse) {
+        const details = ofCourse.slice().sort((a, b) => a.start - b.start);
         lineUp({ range, day: day.id, course, details, fresh, sameDay: byDay.get(day.id) ?? [] });
       }
     }
@@ -92,21 +92,21 @@ export function runInput(x: RunCtx, people: Names, codes: Names): RunInput | nul
   if (keys.names.length < 2) return null;
   const movable = x.details.flatMap((d, i) => (x.fresh.has(d) && rows[i].length > 0 ? [i] : []));
   if (!movable.length) return null;
-  const L = laneCount(x.range);
+  const lanes = laneCount(x.range);
   const opts = togOf(x.range);
   const shut = x.details.map((d) => {
-    const m = new Uint8Array(L + 2);
-    for (let l = 1; l <= L; l++) if (laneClosed(x.range, l, d)) m[l] = 1;
-    return m;
+    const shutHere = new Uint8Array(lanes + 2);
+    for (let l = 1; l <= lanes; l++) if (laneClosed(x.range, l, d)) shutHere[l] = 1;
+    return shutHere;
   });
   return {
-    lanes: L,
+    lanes,
     rows,
     movable,
     shut,
     allowed: allowedIn(x, people),
-    half: parseLanes(opts.lanes, L),
-    two: parseLanes(x.range.two, L),
+    half: parseLanes(opts.lanes, lanes),
+    two: parseLanes(x.range.two, lanes),
     first: opts.first,
     gap: Boolean(S.meeting?.gap),
     byGun: Boolean(S.meeting?.byGun),
@@ -115,25 +115,26 @@ export function runInput(x: RunCtx, people: Names, codes: Names): RunInput | nul
 
 /** allowed[person][row]: nobody goes into a time at which they shoot on another range. */
 function allowedIn(x: RunCtx, people: Names): Uint8Array[] {
-  const c = changeAt(x.course);
+  const before = changeAt(x.course);
+  /** Person to busy spans elsewhere, flat [from, to, from, to, ...]. */
   const spans = new Map<number, number[]>();
   for (const d of x.sameDay) {
     if (d.range === x.range.id) continue;
     const after = changeAt(d.course);
     for (const s of list<Slot>(d.slots)) {
-      const p = s ? people.ids.get(s.entry) : undefined;
-      if (p === undefined) continue;
-      let b = spans.get(p);
-      if (!b) spans.set(p, (b = []));
-      b.push(d.start - c, d.end + after);
+      const person = s ? people.ids.get(s.entry) : undefined;
+      if (person === undefined) continue;
+      let busy = spans.get(person);
+      if (!busy) spans.set(person, (busy = []));
+      busy.push(d.start - before, d.end + after);
     }
   }
-  return people.names.map((_, p) => {
+  return people.names.map((_, person) => {
     const ok = new Uint8Array(x.details.length).fill(1);
-    const b = spans.get(p);
-    if (b) {
-      x.details.forEach((d, i) => {
-        for (let k = 0; k < b.length; k += 2) if (b[k] < d.end && b[k + 1] > d.start) ok[i] = 0;
+    const busy = spans.get(person);
+    if (busy) {
+      x.details.forEach((d, row) => {
+        for (let k = 0; k < busy.length; k += 2) if (busy[k] < d.end && busy[k + 1] > d.start) ok[row] = 0;
       });
     }
     return ok;
@@ -147,8 +148,8 @@ interface Layout {
   code: Int32Array;
 }
 
-function save(lr: LaneRun): Layout {
-  return { rows: lr.rows.map((r) => r.slice()), lane: lr.lane.slice(), person: lr.person.slice(), code: lr.code.slice() };
+function save(run: LaneRun): Layout {
+  return { rows: run.rows.map((row) => row.slice()), lane: run.lane.slice(), person: run.person.slice(), code: run.code.slice() };
 }
 
 export interface SearchResult {
@@ -160,36 +161,40 @@ export interface SearchResult {
   steps: number;
 }
 
+const MAX_STEPS = 60000;
+const STEPS_PER_DETAIL = 4000;
+const SEED = 7;
+
 /** The annealing: at most 60,000 steps, 4,000 per movable detail below that, until a cost of 0. */
 export function search(input: RunInput): SearchResult {
-  const rnd = new Rand(7);
-  const lr = new LaneRun(input);
-  const start = lr.cost;
-  let cur = start;
-  let best = cur;
-  let layout = save(lr);
-  const N = Math.min(60000, 4000 * input.movable.length);
+  const rnd = new Rand(SEED);
+  const run = new LaneRun(input);
+  const start = run.cost;
+  let current = start;
+  let best = current;
+  let layout = save(run);
+  const steps = Math.min(MAX_STEPS, STEPS_PER_DETAIL * input.movable.length);
   let n = 0;
-  for (; n < N && best > 0; n++) {
-    if (!lr.step(rnd)) continue;
-    const c = lr.cost;
-    let ok = c <= cur;
-    if (!ok) {
-      const T = 120 * Math.pow(0.01, n / N);
-      ok = rnd.below(100000) / 100000 < Math.exp((cur - c) / T);
+  for (; n < steps && best > 0; n++) {
+    if (!run.step(rnd)) continue;
+    const cost = run.cost;
+    let accepted = cost <= current;
+    if (!accepted) {
+      const temperature = 120 * Math.pow(0.01, n / steps);
+      accepted = rnd.below(100000) / 100000 < Math.exp((current - cost) / temperature);
     }
-    if (!ok) {
-      lr.undo();
+    if (!accepted) {
+      run.undo();
       continue;
     }
-    lr.keep();
-    cur = c;
-    if (c < best) {
-      best = c;
-      layout = save(lr);
+    run.keep();
+    current = cost;
+    if (cost < best) {
+      best = cost;
+      layout = save(run);
     }
   }
-  return { start, best, layout, run: lr, steps: n };
+  return { start, best, layout, run, steps: n };
 }
 
 function lineUp(x: RunCtx): void {
@@ -197,14 +202,14 @@ function lineUp(x: RunCtx): void {
   const codes = new Names();
   const input = runInput(x, people, codes);
   if (!input) return;
-  const res = search(input);
-  if (res.best >= res.start) return;
-  const { layout } = res;
-  x.details.forEach((d, r) => {
+  const found = search(input);
+  if (found.best >= found.start) return;
+  const { layout } = found;
+  x.details.forEach((d, row) => {
     if (!x.fresh.has(d)) return;
-    d.slots = layout.rows[r].map((s) => ({
+    d.slots = layout.rows[row].map((s) => ({
       lane: layout.lane[s],
-      span: res.run.span[s],
+      span: found.run.span[s],
       entry: people.names[layout.person[s]],
       code: codes.names[layout.code[s]],
     }));
