@@ -45,3 +45,14 @@ test('an entry whose name, club and notes hold markup shows as text in the Entri
   expect(await page.locator('img').count()).toBe(0);
   expect(dialogs).toEqual([]);
 });
+
+test('a form sheet picked in the Entries pane shows its rows at once, with the file picker still focused', async ({ page }) => {
+  await openWith(page);
+  await page.locator('#adminBtn').click();
+  await page.locator('[data-admin="entries"]').click();
+  const sheet = 'Timestamp,First name,Surname,GRID,Club,0101 GRSB Precision\n2026-05-01 10:00,Ann,Smith,,Ashby,Saturday\n';
+  await page.locator('#impFile').focus(); // as after the user's own click on it
+  await page.locator('#impFile').setInputFiles({ name: 'form.csv', mimeType: 'text/csv', buffer: Buffer.from(sheet) });
+  await expect(page.locator('#adm-entries .entrows [role="row"]')).toHaveCount(1);
+  await expect(page.locator('#adm-entries .entrows [role="row"] [role="cell"]').first()).toContainText('Ann Smith');
+});

@@ -1,8 +1,14 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const { commits, demo, csv } = vi.hoisted(() => ({ commits: [] as string[], demo: { calls: 0 }, csv: [] as string[] }));
-vi.mock('../core/commit', () => ({ commit: (k: string) => void commits.push(k) }));
+const { commits, demo, csv, pane } = vi.hoisted(() => ({ commits: [] as string[], demo: { calls: 0 }, csv: [] as string[], pane: { redraw: () => {} } }));
+// The commit's redraw of the open pane, as the page's wiring makes it.
+vi.mock('../core/commit', () => ({
+  commit: (k: string) => {
+    commits.push(k);
+    pane.redraw();
+  },
+}));
 vi.mock('../squad/demo', () => ({ loadDemo: () => void demo.calls++ }));
 vi.mock('./csvImport', () => ({ importFormCSV: (t: string) => void csv.push(t) }));
 
@@ -31,6 +37,7 @@ const answer = async (yes: boolean) => {
 beforeEach(() => {
   document.body.innerHTML = '<section id="adm-entries"></section>';
   el = document.getElementById('adm-entries')!;
+  pane.redraw = () => renderEntries(el);
   localStorage.clear();
   commits.length = 0;
   demo.calls = 0;

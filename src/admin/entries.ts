@@ -1,10 +1,11 @@
 // The Entries pane: every way an entry comes in, the count line and one row per competitor. It
-// keeps no state: each control edits the meeting record, commits and draws the pane again.
+// keeps no state: each control edits the meeting record and commits; the commit's redraw draws
+// the pane again.
 import '../styles/entries.css';
 import { commit } from '../core/commit';
 import { setAtt, type Attendance } from '../core/attendance';
 import { ask } from '../core/dialogs';
-import { GRIDS, gridKey, reconcileAll } from '../core/grid';
+import { GRIDS, gridKey } from '../core/grid';
 import { entryBy, list } from '../core/lookups';
 import { S } from '../core/state';
 import { toast } from '../core/toast';
@@ -17,17 +18,6 @@ import { setMember } from './directorySearch';
 import { entryEdit } from './entryEditor';
 import { takeEntries } from './entryFiles';
 import { entriesHTML, entriesView, firstAlt } from './entriesView';
-import { currentAdmin, isAdminOpen, typingIn } from './overlay';
-
-/** True when the commit just made has already drawn this pane again (the overlay shows it and nobody types in it). */
-function overlayDrew(el: HTMLElement): boolean {
-  return isAdminOpen() && currentAdmin === 'entries' && document.getElementById('adm-entries') === el && !typingIn(el);
-}
-
-/** After a commit: draws the pane unless the commit's own redraw did. */
-function again(el: HTMLElement): void {
-  if (!overlayDrew(el)) renderEntries(el);
-}
 
 const listed = (e: Entry): string | undefined => GRIDS.get(gridKey(e.grid));
 
@@ -41,13 +31,12 @@ function removeEntry(e: Entry): boolean {
   return true;
 }
 
-type RowAct = (e: Entry, el: HTMLElement, ctl: HTMLElement) => void | Promise<void>;
+type RowAct = (e: Entry) => void | Promise<void>;
 
-const attend = (att: Attendance): RowAct => (e, el) => {
+const attend = (att: Attendance): RowAct => (e) => {
   const msg = setAtt(e.id, att);
   if (msg.text) toast(msg);
   commit('squad');
-  again(el);
 };
 
 const ROW_ACTS: Partial<Record<string, RowAct>> = {
@@ -55,38 +44,34 @@ const ROW_ACTS: Partial<Record<string, RowAct>> = {
   absent: attend('absent'),
   arrived: attend(''),
   edit: (e) => entryEdit(e.id),
-  async remove(e, el) {
+  async remove(e) {
     if (!(await ask(`Remove ${e.name}?`))) return;
     // the meeting may have changed while the question was open: act on the entry as it is now
     const now = entryBy(e.id);
     if (!now || !removeEntry(now)) return;
     commit('entries');
-    again(el);
   },
-  use(e, el) {
+  use(e) {
     const name = listed(e);
     if (!name) return;
     e.was = e.name;
     e.name = firstAlt(name);
     delete e.keep;
     commit('entries');
-    again(el);
   },
-  keep(e, el) {
+  keep(e) {
     const name = listed(e);
     if (!name) return;
     e.keep = name;
     commit('entries');
-    again(el);
   },
-  undo(e, el) {
+  undo(e) {
     if (typeof e.was !== 'string') return;
     const name = listed(e);
     if (name) e.keep = name;
     e.name = e.was;
     delete e.was;
     commit('entries');
-    again(el);
   },
   invoice(e) {
     const link = invoiceMail(e);
@@ -101,19 +86,17 @@ function rowEntry(ctl: Element): Entry | undefined {
   return id === undefined ? undefined : entryBy(id);
 }
 
-async function demo(el: HTMLElement): Promise<void> {
+async function demo(): Promise<void> {
   if (list(S.entries).length && !(await ask('Replace this meeting with the demo?'))) return;
   await loadDemo();
-  again(el);
 }
 
-async function clearAll(el: HTMLElement): Promise<void> {
+async function clearAll(): Promise<void> {
   if (!(await ask('Remove every entry, squad and card?'))) return;
   S.entries = [];
   if (S.squad) S.squad.details = [];
   S.cards = {};
   commit('entries');
-  again(el);
 }
 
 function onClick(el: HTMLElement, ev: MouseEvent): void {
@@ -121,12 +104,12 @@ function onClick(el: HTMLElement, ev: MouseEvent): void {
   const btn = t?.closest<HTMLElement>('button');
   if (!btn || !el.contains(btn)) return;
   if (btn.id === 'addEntry') return entryEdit('');
-  if (btn.id === 'demoEntries') return void demo(el);
-  if (btn.id === 'clearEntries') return void clearAll(el);
+  if (btn.id === 'demoEntries') return void demo();
+  if (btn.id === 'clearEntries') return void clearAll();
   const name = btn.dataset.act ?? '';
   const act = Object.hasOwn(ROW_ACTS, name) ? ROW_ACTS[name] : undefined;
   const e = act && rowEntry(btn);
-  if (e) void act(e, el, btn);
+  if (e) void act(e);
 }
 
 async function readFiles(input: HTMLInputElement): Promise<string[] | null> {
@@ -138,26 +121,27 @@ async function readFiles(input: HTMLInputElement): Promise<string[] | null> {
   }
 }
 
-async function pickedCSV(el: HTMLElement, input: HTMLInputElement): Promise<void> {
+async function pickedCSV(input: HTMLInputElement): Promise<void> {
   const [text] = (await readFiles(input)) ?? [];
   input.value = '';
   if (text === undefined) return;
   await importFormCSV(text);
-  again(el);
 }
 
-async function pickedEntries(el: HTMLElement, input: HTMLInputElement): Promise<void> {
+async function pickedEntries(input: HTMLInputElement): Promise<void> {
   if (!input.files?.length) return;
   const texts = await readFiles(input);
   if (texts) await takeEntries(texts);
   input.value = '';
-  again(el);
 }
 
 function onChange(el: HTMLElement, ev: Event): void {
   const t = ev.target as HTMLInputElement | HTMLSelectElement;
-  if (t.id === 'impFile') return void pickedCSV(el, t as HTMLInputElement);
-  if (t.id === 'impEntries') return void pickedEntries(el, t as HTMLInputElement);
+  // A control whose choice is made gives up the focus, so the commit's redraw (which leaves a
+  // pane alone while the user is in one of its fields) draws the pane with the change.
+  if (t.dataset.act !== 'mem') t.blur();
+  if (t.id === 'impFile') return void pickedCSV(t as HTMLInputElement);
+  if (t.id === 'impEntries') return void pickedEntries(t as HTMLInputElement);
   const e = rowEntry(t);
   if (!e) return;
   if (t.dataset.act === 'mem') {
@@ -166,16 +150,11 @@ function onChange(el: HTMLElement, ev: Event): void {
   } else if (t.dataset.act === 'pay') {
     setPay(e, t.value);
     commit('entries');
-    again(el);
   }
 }
 
 /** Draws the pane whole into `el` and wires its controls. */
 export function renderEntries(el: HTMLElement): void {
-  if (reconcileAll() > 0) {
-    commit('entries');
-    if (overlayDrew(el)) return;
-  }
   el.innerHTML = entriesHTML(entriesView());
   el.onclick = (ev) => onClick(el, ev);
   el.onchange = (ev) => onChange(el, ev);

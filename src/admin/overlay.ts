@@ -108,3 +108,8 @@ export function bindAdmin(): void {
     if (e.target === o) closeAdmin();
   });
 }
+
+/** After a commit: the open pane again, with the commit's kind (left alone while the user types in it). */
+export function redrawAdmin(kind: string): void {
+  if (isAdminOpen()) renderAdmin(currentAdmin, kind);
+}

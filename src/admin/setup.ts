@@ -3,7 +3,6 @@
 import '../styles/admin.css';
 import { $$ } from '../core/dom';
 import { html, raw } from '../core/html';
-import { rangeSetup } from '../core/rangeRules';
 import { bindSetupMore, setupMoreHTML } from '../scoring/setupMore';
 import { bindCourses, bindFolds, coursesHTML } from './coursesSetup';
 import { bindOnline, onlineHTML } from './online';
@@ -34,12 +33,6 @@ function paneHTML(): string {
 }
 
 export function renderSetup(el: HTMLElement): void {
-  try {
-    rangeSetup();
-  } catch (e) {
-    // The pane still draws from the meeting's own ranges.
-    console.error(e);
-  }
   const redraw = () => renderSetup(el);
   keepFocus(el, () => {
     el.innerHTML = paneHTML();

@@ -1,18 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
-const calls = vi.hoisted(() => ({ render: [] as string[], link: [] as string[], final: 0, people: 0, sandbox: false as boolean | 'broken' }));
-vi.mock('./frame', () => ({ renderAll: (k: string) => calls.render.push(k) }));
+const calls = vi.hoisted(() => ({ render: [] as string[], steps: [] as string[], sandbox: false as boolean | 'broken' }));
 vi.mock('./grid', () => ({ demoGrids: () => undefined }));
-vi.mock('../scoring/linkCommit', () => ({ linkAfterCommit: (k: string) => calls.link.push(k) }));
-vi.mock('../scoring/teamSync', () => ({ syncAfterCommit: () => undefined }));
-vi.mock('../scoring/finalise', () => ({ finalPrompt: async () => void calls.final++ }));
-vi.mock('../admin/peopleSync', () => ({
-  syncClubPeople: () => {
-    calls.people++;
-    throw new Error('directory broken');
-  },
-}));
 vi.mock('./sandbox', () => ({
   sandbox: () => {
     if (calls.sandbox === 'broken') throw new Error('club record unreadable');
@@ -26,6 +16,17 @@ import { blank } from './record';
 import { commit, markSave, resetSaveMark, saveNow, saveNowName, flushSave } from './commit';
 import { setDesk, type ZrnDesktop } from './desk';
 import { KEY } from './storageKeys';
+import { onRedraw } from './redraws';
+import { onCommit } from './commitSteps';
+
+beforeAll(() => {
+  onRedraw('every', (k) => void calls.render.push(k));
+  onCommit((k, origin) => void calls.steps.push(`first:${k}${origin.remote ? ':remote' : ''}`));
+  onCommit(() => {
+    throw new Error('a broken step');
+  });
+  onCommit((k) => void calls.steps.push(`last:${k}`));
+});
 
 const saveBtn = () => document.getElementById('saveBtn')!;
 const toastText = () => document.getElementById('toast')?.textContent ?? '';
@@ -42,7 +43,7 @@ beforeEach(() => {
   setDesk(undefined);
   resetSaveMark();
   markSave();
-  Object.assign(calls, { render: [], link: [], final: 0, people: 0, sandbox: false });
+  Object.assign(calls, { render: [], steps: [], sandbox: false });
 });
 afterEach(() => {
   vi.runOnlyPendingTimers();
@@ -74,31 +75,23 @@ describe('commit', () => {
   });
 
   it.each([
-    ['ui', { final: 0, people: 0, desk: 0 }],
-    ['squad', { final: 0, people: 0, desk: 1 }],
-    ['squad,entries', { final: 1, people: 1, desk: 1 }],
-    ['cards', { final: 1, people: 0, desk: 1 }],
-    ['all', { final: 1, people: 1, desk: 1 }],
-    ['fin', { final: 0, people: 0, desk: 1 }],
-  ])('kind %s: finalise offer, directory sync and desktop copy', async (kind, want) => {
+    ['ui', 0],
+    ['squad', 1],
+    ['squad,entries', 1],
+    ['fin', 1],
+  ] as const)('kind %s: redrawn, then every registered step in order past a failing one; desktop copies: %i', async (kind, copies) => {
     const save = vi.fn(async () => 'p');
     setDesk(desk(save));
     commit(kind);
     expect(calls.render).toEqual([kind]);
-    expect(calls.link).toEqual([kind]);
-    expect(calls.people).toBe(want.people); // its error is swallowed
-    await vi.advanceTimersByTimeAsync(600);
-    expect(calls.final).toBe(want.final);
+    expect(calls.steps).toEqual([`first:${kind}`, `last:${kind}`]);
     await vi.advanceTimersByTimeAsync(3000);
-    expect(save).toHaveBeenCalledTimes(want.desk);
+    expect(save).toHaveBeenCalledTimes(copies);
   });
 
-  it('each cards commit schedules its own finalise offer', async () => {
-    commit('cards');
-    await vi.advanceTimersByTimeAsync(300);
-    commit('cards');
-    await vi.advanceTimersByTimeAsync(600);
-    expect(calls.final).toBe(2);
+  it('hands the origin of a change to the steps', () => {
+    commit('cards', { remote: true });
+    expect(calls.steps[0]).toBe('first:cards:remote');
   });
 
   it('in a browser nothing is written to a desktop copy and nothing fails', async () => {

@@ -1,6 +1,6 @@
 import { S } from './state';
 import type { KindText, Meeting } from './types';
-import { onlyUi, touches } from './kinds';
+import { onlyUi } from './kinds';
 import { writeMeeting } from './meetingStore';
 import { saveFail } from './saveFail';
 import { DESK } from './desk';
@@ -9,19 +9,16 @@ import { toast } from './toast';
 import { renderAll } from './frame';
 import { quietly } from './quietly';
 import { demoGrids } from './grid';
-import { linkAfterCommit } from '../scoring/linkCommit';
-import { syncAfterCommit } from '../scoring/teamSync';
-import { finalPrompt } from '../scoring/finalise';
-import { syncClubPeople } from '../admin/peopleSync';
 import { sandbox } from './sandbox';
 import { clubReadOnly } from './club';
+import { runCommitSteps, type CommitOrigin } from './commitSteps';
 
-// The one road by which a change is recorded: save soon, redraw what the kind touches, tell the
-// neighbours, and on the desktop keep a copy in the documents folder.
+// The one road by which a change is recorded: save soon, redraw what the kind touches, run the
+// steps the subsystems registered (src/app/wiring.ts), and on the desktop keep a copy in the
+// documents folder.
 
 const LOCAL_MS = 250;
 const DESK_MS = 3000;
-const FINAL_MS = 600;
 const STORE_FAIL = 'Not saved: browser storage is off. Use Admin › Export › Backup.';
 const DESK_FAIL = "Couldn't save to computer.";
 
@@ -53,22 +50,13 @@ function writeLocal(): void {
   saveFail('store', writeMeeting(recordText()) ? '' : STORE_FAIL);
 }
 
-export function commit(kind: KindText): void {
+export function commit(kind: KindText, origin: CommitOrigin = {}): void {
   demoGrids();
   if (saveT) clearTimeout(saveT);
   saveT = setTimeout(writeLocal, LOCAL_MS);
   quietly(() => renderAll(kind));
   quietly(markSave);
-  quietly(() => linkAfterCommit(kind));
-  quietly(() => syncAfterCommit(kind));
-  if (touches(kind, 'cards', 'entries')) setTimeout(() => void finalPrompt(), FINAL_MS);
-  if (touches(kind, 'entries')) {
-    try {
-      syncClubPeople();
-    } catch {
-      /* the directory catches up at the next change of entries */
-    }
-  }
+  runCommitSteps(kind, origin);
   if (DESK && !onlyUi(kind)) deskSave();
 }
 

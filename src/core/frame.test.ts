@@ -1,22 +1,35 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-const { drawn, mark } = vi.hoisted(() => {
-  const drawn = { list: [] as string[], squad: 0, adminOpen: false };
-  return { drawn, mark: (name: string) => () => void drawn.list.push(name) };
-});
-vi.mock('../squad/board', () => ({ renderSquad: mark('squad') }));
-vi.mock('../squad/squadChecks', () => ({ badgeCount: () => drawn.squad }));
-vi.mock('../scoring/queue', () => ({ renderQueue: mark('queue') }));
-vi.mock('../scoring/results', () => ({ renderResults: mark('results') }));
-vi.mock('../tv/push', () => ({ pushTV: mark('tv') }));
-vi.mock('../tv/tvPanel', () => ({ renderTvZrn: () => { throw new Error('panel broke'); }, tvAskBlackout: () => undefined }));
-vi.mock('../wrapup/wrapTab', () => ({ renderWrap: mark('wrap') }));
-vi.mock('../admin/overlay', () => ({ currentAdmin: 'setup', isAdminOpen: () => drawn.adminOpen, renderAdmin: (w: string, k: string) => drawn.list.push(`admin:${w}:${k}`) }));
+const drawn = { list: [] as string[], squad: 0, adminOpen: false };
+const mark = (name: string) => () => void drawn.list.push(name);
 
 import { renderAll, showTab } from './frame';
 import { S, setS } from './state';
 import { blank } from './record';
+import { onRedraw } from './redraws';
+import { onBadge } from './badges';
+import { onTabShown } from './tabShown';
+
+// A stand-in for the page's wiring: the rows of the redraw table, and a TV panel that fails.
+beforeAll(() => {
+  onRedraw(['setup', 'entries', 'squad', 'cards'], mark('squad'));
+  onRedraw(['setup', 'entries', 'squad', 'cards'], mark('queue'));
+  onRedraw(['cards', 'entries', 'setup', 'results'], mark('results'));
+  onRedraw(['cards', 'entries', 'setup', 'results', 'squad'], mark('tv'));
+  onRedraw(['cards', 'entries', 'setup', 'results'], mark('wrap'));
+  onRedraw('every', (k) => {
+    if (drawn.adminOpen) drawn.list.push(`admin:setup:${k}`);
+  });
+  onBadge('bSquad', () => (drawn.squad ? String(drawn.squad) : ''));
+  onBadge('bScore', () => {
+    throw new Error('a broken badge');
+  });
+  onBadge('bResults', () => 'drawn');
+  onTabShown('tv', () => {
+    throw new Error('panel broke');
+  });
+});
 
 const text = (id: string) => document.getElementById(id)!.textContent;
 
@@ -56,19 +69,13 @@ describe('top bar', () => {
     expect(text('tbVenue')).toBe('Ashby ·  · Sun');
   });
 
-  it.each([
-    [true, { a: { status: 'entered' }, b: { status: 'entered' }, c: { status: 'verified' } }, '2 to check', ''],
-    [false, { a: { status: 'entered' } }, '', ''],
-    [true, { a: { status: 'verified', challenge: { done: false } } }, '', '1 challenge'],
-    [true, { a: { challenge: {} }, b: { challenge: { done: true } }, c: { challenge: { x: 1 } } }, '', '2 challenges'],
-  ])('badges (checking %s)', (verify, cards, score, results) => {
-    S.meeting.verify = verify;
-    S.cards = cards as typeof S.cards;
+  it('draws every registered badge, past one that fails', () => {
     drawn.squad = 3;
     renderAll('ui');
-    expect(text('bScore')).toBe(score);
-    expect(text('bResults')).toBe(results);
-    expect(text('bSquad')).toBe('3');
+    expect([text('bSquad'), text('bScore'), text('bResults')]).toEqual(['3', '', 'drawn']);
+    drawn.squad = 0;
+    renderAll('ui');
+    expect(text('bSquad')).toBe('');
   });
 });
 

@@ -1,34 +1,22 @@
 import { S } from './state';
 import type { KindText } from './types';
-import { touches } from './kinds';
 import { quietly } from './quietly';
 import { KEY, store } from './storageKeys';
 import { $$ } from './dom';
-import { renderSquad } from '../squad/board';
-import { badgeCount } from '../squad/squadChecks';
-import { renderQueue } from '../scoring/queue';
-import { renderResults } from '../scoring/results';
-import { pushTV } from '../tv/push';
-import { renderTvZrn, tvAskBlackout } from '../tv/tvPanel';
-import { renderWrap } from '../wrapup/wrapTab';
-import { currentAdmin, isAdminOpen, renderAdmin } from '../admin/overlay';
+import { runRedraws } from './redraws';
+import { drawBadges } from './badges';
+import { runTabShown } from './tabShown';
 
-// The page frame: the top bar, the five tabs and the redraw after each change.
+// The page frame: the top bar, the five tabs and the redraw after each change. What each tab
+// draws, and when, is registered by the subsystems (see src/app/wiring.ts).
 
 export const TABS = ['squad', 'score', 'results', 'tv', 'wrap'] as const;
 export type Tab = (typeof TABS)[number];
 
-/** Redraws what a change of this kind touches; the top bar always. */
+/** Redraws what a change of this kind touches; the top bar always, first. */
 export function renderAll(kind?: KindText): void {
   quietly(renderTop);
-  if (touches(kind, 'setup', 'entries', 'squad', 'cards')) {
-    quietly(renderSquad);
-    quietly(renderQueue);
-  }
-  if (touches(kind, 'cards', 'entries', 'setup', 'results')) quietly(renderResults);
-  if (touches(kind, 'cards', 'entries', 'setup', 'results', 'squad')) quietly(pushTV);
-  if (touches(kind, 'cards', 'entries', 'setup', 'results')) quietly(renderWrap);
-  if (isAdminOpen()) quietly(() => renderAdmin(currentAdmin, kind ?? 'all'));
+  runRedraws(kind);
 }
 
 function setText(id: string, text: string): void {
@@ -42,25 +30,11 @@ export function venueLine(): string {
   return [S.meeting.venue, labels].filter((t) => !!t).join(' · ');
 }
 
-export function scoreBadge(): string {
-  if (!S.meeting.verify) return '';
-  const n = Object.values(S.cards ?? {}).filter((c) => c?.status === 'entered').length;
-  return n ? `${n} to check` : '';
-}
-
-export function resultsBadge(): string {
-  const n = Object.values(S.cards ?? {}).filter((c) => c?.challenge && !c.challenge.done).length;
-  return n ? `${n} challenge${n > 1 ? 's' : ''}` : '';
-}
-
 export function renderTop(): void {
   setText('tbMeet', S.meeting.name || 'New meeting');
   setText('tbVenue', venueLine());
   setText('tbShort', String(S.meeting.short ?? '').toUpperCase());
-  const sq = badgeCount();
-  setText('bSquad', sq ? String(sq) : '');
-  setText('bScore', scoreBadge());
-  setText('bResults', resultsBadge());
+  drawBadges();
 }
 
 export function showTab(tab: string): void {
@@ -74,14 +48,7 @@ export function showTab(tab: string): void {
     const pane = document.getElementById('tab-' + t);
     if (pane) pane.hidden = t !== tab;
   }
-  if (tab === 'tv') {
-    try {
-      renderTvZrn();
-      tvAskBlackout();
-    } catch {
-      /* the tab still shows */
-    }
-  }
+  runTabShown(tab);
   store.set(KEY + '-tab', tab);
 }
 

@@ -1,28 +1,13 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const st = vi.hoisted(() => ({ admin: false, link: false, role: 'hub', assistant: false, did: [] as string[] }));
 vi.mock('./frame', () => ({ TABS: ['squad', 'score', 'results', 'tv', 'wrap'], showTab: (t: string) => st.did.push('tab:' + t) }));
 vi.mock('./commit', () => ({ saveNow: async () => void st.did.push('save') }));
-vi.mock('../admin/overlay', () => ({
-  isAdminOpen: () => st.admin,
-  closeAdmin: () => {
-    st.admin = false;
-    st.did.push('closeAdmin');
-  },
-}));
-vi.mock('../scoring/linkCommit', () => ({
-  isLinkOpen: () => st.link,
-  closeLink: () => {
-    st.link = false;
-    st.did.push('closeLink');
-  },
-}));
-vi.mock('../squad/lookup', () => ({ openLookup: () => void st.did.push('lookup') }));
 vi.mock('./link', () => ({ linkRole: () => st.role }));
 vi.mock('./team', () => ({ isAssistant: () => st.assistant }));
 
-import { onKey, onSaveKey } from './keys';
+import { onEscape, onFind, onKey, onSaveKey, onTabKey } from './keys';
 import { pushDialog } from './dialogStack';
 
 function press(key: string, opts: KeyboardEventInit = {}, on: 'page' | 'text' | 'checkbox' = 'page'): string[] {
@@ -34,6 +19,21 @@ function press(key: string, opts: KeyboardEventInit = {}, on: 'page' | 'text' | 
   onKey(e);
   return st.did;
 }
+
+const closeAdmin = () => {
+  st.admin = false;
+  st.did.push('closeAdmin');
+};
+
+beforeAll(() => {
+  onEscape(() => st.link, () => {
+    st.link = false;
+    st.did.push('closeLink');
+  });
+  onEscape(() => st.admin, closeAdmin);
+  onFind(() => void st.did.push('lookup'), () => !st.admin);
+  onTabKey(closeAdmin);
+});
 
 beforeEach(() => {
   document.body.innerHTML = '<input id="txt" type="text"><input id="chk" type="checkbox">';

@@ -1,16 +1,38 @@
 import { TABS, showTab } from './frame';
 import { saveNow } from './commit';
-import { closeAdmin, isAdminOpen } from '../admin/overlay';
-import { closeLink, isLinkOpen } from '../scoring/linkCommit';
-import { openLookup } from '../squad/lookup';
 import { linkRole } from './link';
 import { isAssistant } from './team';
 import { openDialogs } from './dialogStack';
+import { registry } from './registry';
 
 // The keyboard: Escape closes what is open, 1 to 5 switch tabs, "/" finds a shooter, Ctrl/Cmd+S saves.
-// In-app questions take Enter and Escape before these handlers (they listen ahead of them).
+// In-app questions take Enter and Escape before these handlers (they listen ahead of them). What
+// Escape closes, what "/" opens and what a tab key closes first are registered (src/app/wiring.ts).
 
 const TEXT_INPUTS = new Set(['', 'text', 'search', 'email', 'tel', 'url', 'number', 'password', 'date', 'time', 'datetime-local', 'month', 'week']);
+
+const escapes = registry<{ isOpen: () => boolean; close: () => void }>();
+const beforeTab = registry<() => void>();
+let find: { open: () => void; allowed: () => boolean } | undefined;
+
+/** Escape closes the first registered box that is open, and nothing more. */
+export function onEscape(isOpen: () => boolean, close: () => void): () => void {
+  return escapes.add({ isOpen, close });
+}
+
+/** The "/" key's box (one slot), opened only while `allowed` says so. */
+export function onFind(open: () => void, allowed: () => boolean = () => true): () => void {
+  const mine = { open, allowed };
+  find = mine;
+  return () => {
+    if (find === mine) find = undefined;
+  };
+}
+
+/** Run before a tab key switches tabs (the admin overlay closes). */
+export function onTabKey(before: () => void): () => void {
+  return beforeTab.add(before);
+}
 
 export function typingField(el: Element | null): boolean {
   if (!el) return false;
@@ -21,21 +43,26 @@ export function typingField(el: Element | null): boolean {
 
 const ASSISTANT_REFUSED = new Set(['results', 'tv', 'wrap']);
 
+function escape(): boolean {
+  const box = escapes.items.find((b) => b.isOpen());
+  box?.close();
+  return !!box;
+}
+
 export function onKey(e: KeyboardEvent): void {
-  if (e.key === 'Escape' && isLinkOpen()) return closeLink();
-  if (e.key === 'Escape' && isAdminOpen()) return closeAdmin();
+  if (e.key === 'Escape' && escape()) return;
   // An open question or editor box is modal: the page behind it takes no tab or lookup keys.
   if (openDialogs() || typingField(document.activeElement) || e.ctrlKey || e.metaKey || e.altKey) return;
   const scorer = linkRole() === 'scorer';
-  if (e.key === '/' && !scorer && !isAdminOpen()) {
+  if (e.key === '/' && !scorer && find?.allowed()) {
     e.preventDefault();
-    return openLookup();
+    return find.open();
   }
   const n = '12345'.indexOf(e.key);
   if (n < 0 || e.key.length !== 1 || scorer) return;
   const tab = TABS[n];
   if (isAssistant() && ASSISTANT_REFUSED.has(tab)) return;
-  closeAdmin();
+  for (const before of beforeTab.items) before();
   showTab(tab);
 }
 

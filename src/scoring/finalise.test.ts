@@ -3,7 +3,7 @@ import { blank } from '../core/record';
 import { S, setS } from '../core/state';
 import type { Card, Entry } from '../core/types';
 import { setTeam } from '../core/team';
-import { eventScored, finalPrompt } from './finalise';
+import { eventScored, finaliseAfterCommit, finalPrompt } from './finalise';
 
 const ui = vi.hoisted(() => ({ answers: [] as boolean[], asked: [] as string[], toasts: [] as string[], commits: [] as string[] }));
 vi.mock('../core/dialogs', () => ({
@@ -84,6 +84,39 @@ describe('finalPrompt', () => {
     await finalPrompt();
     await first;
     expect(ui.asked).toHaveLength(1);
+  });
+});
+
+describe('the offer after a commit', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['cards', true],
+    ['entries', true],
+    ['squad,entries', true],
+    ['all', true],
+    ['squad', false],
+    ['results', false],
+    ['ui', false],
+  ] as const)('kind %s: offered 600 ms later: %s', async (kind, offered) => {
+    vi.useFakeTimers();
+    S.entries = [entry('a', ['0702'])];
+    S.cards = { 'a|0702': card('verified') };
+    finaliseAfterCommit(kind);
+    await vi.advanceTimersByTimeAsync(599);
+    expect(ui.asked).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ui.asked.length).toBe(offered ? 1 : 0);
+  });
+
+  it('each commit schedules its own offer (no debounce)', () => {
+    vi.useFakeTimers();
+    const spy = vi.spyOn(globalThis, 'setTimeout');
+    finaliseAfterCommit('cards');
+    vi.advanceTimersByTime(300);
+    finaliseAfterCommit('cards');
+    expect(spy.mock.calls.filter(([, ms]) => ms === 600).length).toBe(2);
+    spy.mockRestore();
   });
 });
 

@@ -5,7 +5,8 @@ import { toast } from '../core/toast';
 import { commit } from '../core/commit';
 import { evOf, isDQ } from '../squad/shootStates';
 import { isAssistant } from '../core/team';
-import type { Card, Entry, EntryEvent, EventResult } from '../core/types';
+import { touches } from '../core/kinds';
+import type { Card, Entry, EntryEvent, EventResult, KindText } from '../core/types';
 
 // The finalise offer: once every active shooter of an event has a done card, ask (once per event)
 // whether its results are final.
@@ -74,4 +75,11 @@ export async function finalPrompt(): Promise<void> {
     finalAsking = false;
     commit('results');
   }
+}
+
+const FINAL_MS = 600;
+
+/** After a commit of cards or entries, the offer 600 ms later; each such commit schedules its own. */
+export function finaliseAfterCommit(kind: KindText): void {
+  if (touches(kind, 'cards', 'entries')) setTimeout(() => void finalPrompt(), FINAL_MS);
 }

@@ -3,8 +3,3 @@ export function renderTvZrn(): void {
   const el = document.getElementById('tab-tv');
   if (el && !el.firstElementChild) el.innerHTML = '<p class="empty">The TV scoreboard is not available in this version yet.</p>';
 }
-
-/** The once-a-session blackout question. */
-export function tvAskBlackout(): void {
-  /* asked once the blackout exists */
-}

@@ -1,11 +1,11 @@
-import { S } from './state';
-import { EV } from './courses';
-import { commit } from './commit';
-import { calc } from './calc';
+import { S } from '../core/state';
+import { EV } from '../core/courses';
+import { commit } from '../core/commit';
+import { calc } from '../core/calc';
 import { autoSquad } from '../squad/autoSquad';
 import { invoiceMail } from '../wrapup/invoice';
 import { loadDemo } from '../squad/demo';
-import { LINK } from './link';
+import { LINK } from '../core/link';
 
 // The small interface object other windows and tools reach the page by. It carries only the
 // members that exist; later ones join as they are built.

@@ -1,11 +1,4 @@
-import type { KindText } from '../core/types';
-
-// The link with scoring devices: the commit hook and the link box. The hub/device exchange is
-// still to come; until then a commit tells no device anything and the box only says so.
-
-export function linkAfterCommit(_kind: KindText): void {
-  /* no devices can be linked yet */
-}
+// The link box. The hub/device exchange is still to come; until then the box only says so.
 
 function box(): HTMLElement | null {
   return document.getElementById('linkBox');

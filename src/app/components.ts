@@ -2,7 +2,7 @@
 // the shell reach it by. They run in this order, before the meeting is loaded.
 
 import { mediaLoad } from '../tv/media';
-import { quietly } from './quietly';
+import { quietly } from '../core/quietly';
 
 const SETUPS: (() => void)[] = [
   // The media store feeds the club logo, adverts and photos to whatever draws them.

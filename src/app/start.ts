@@ -1,0 +1,103 @@
+import { S, setS } from '../core/state';
+import { blank } from '../core/record';
+import { loadForStart } from '../core/load';
+import { carryOver } from '../core/carryOver';
+import { demoGrids } from '../core/grid';
+import { commit, flushSave, markSave, saveNow } from '../core/commit';
+import { renderAll, setMode, showTab, storedMode, storedTab } from '../core/frame';
+import { onKey, onSaveKey } from '../core/keys';
+import { quietly } from '../core/quietly';
+import { rangeSetup } from '../core/rangeSetup';
+import { toast } from '../core/toast';
+import { clubRescued } from '../core/club';
+import { linkRole } from '../core/link';
+import type { Markup } from '../core/html';
+import { adminHTML, bindAdmin } from '../admin/overlay';
+import { tidyEntries } from '../admin/entriesTidy';
+import { closeLink, openLink, renderLink } from '../scoring/linkBox';
+import { componentsSetup } from './components';
+import { publishZRN } from './pageApi';
+import { wire } from './wiring';
+
+// Start-up, in a fixed order: the record exists before any timer or listener can fire.
+
+function wireScoring(): void {
+  const qDay = document.getElementById('qDay') as HTMLSelectElement | null;
+  qDay?.addEventListener('change', () => {
+    S.ui.qday = qDay.value;
+    commit('squad');
+  });
+}
+
+function wirePage(): void {
+  document.getElementById('saveBtn')?.addEventListener('click', () => void saveNow());
+  markSave();
+  document.addEventListener('keydown', onSaveKey);
+  document.getElementById('modeBtn')?.addEventListener('click', () => setMode(document.body.classList.contains('light') ? 'dark' : 'light'));
+  setMode(storedMode());
+  for (const b of document.querySelectorAll<HTMLElement>('[data-tab]')) b.addEventListener('click', () => showTab(b.dataset.tab!));
+  bindAdmin();
+  document.addEventListener('keydown', onKey);
+  wireScoring();
+}
+
+function wireLink(): void {
+  document.getElementById('linkBtn')?.addEventListener('click', openLink);
+  document.getElementById('linkClose')?.addEventListener('click', closeLink);
+  const box = document.getElementById('linkBox');
+  box?.addEventListener('click', (e) => {
+    if (e.target === box) closeLink();
+  });
+  if (linkRole() === 'scorer') {
+    document.body.classList.add('scorer');
+    showTab('score');
+  }
+  renderLink();
+}
+
+function registerOffline(): void {
+  if (location.protocol !== 'https:' || !('serviceWorker' in navigator)) return;
+  navigator.serviceWorker.register('./sw.js').catch(() => undefined);
+}
+
+/**
+ * The loaded meeting made current before anything draws it: the club's Range setup made once and
+ * copied in, and the entries tidied. What changes is committed now, so it is saved and counts as
+ * the meeting as loaded (the Save button stays grey).
+ */
+function settleLoaded(): void {
+  quietly(rangeSetup);
+  quietly(tidyEntries);
+}
+
+function tellStart(said: Markup | undefined): void {
+  if (said) toast(said);
+  const clubSaid = clubRescued();
+  if (clubSaid) setTimeout(() => toast(clubSaid), said ? 3400 : 0);
+}
+
+export function start(): void {
+  if (location.hash === '#output') return;
+  carryOver();
+  wire();
+  componentsSetup();
+  const got = loadForStart();
+  setS(got.record ?? blank());
+  demoGrids();
+  settleLoaded();
+  const admin = document.getElementById('admin');
+  if (admin) admin.innerHTML = adminHTML();
+  wirePage();
+  const tab = storedTab();
+  renderAll('all');
+  showTab(tab);
+  wireLink();
+  registerOffline();
+  publishZRN();
+  // A pending save must reach storage even when the window closes within its quiet spell.
+  window.addEventListener('pagehide', flushSave);
+  document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && flushSave());
+  tellStart(got.message);
+  // The benchmark's cold-start figure ends at the first frame drawn after start-up.
+  requestAnimationFrame(() => performance.mark('zrn-first-frame'));
+}

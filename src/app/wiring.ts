@@ -1,0 +1,70 @@
+import type { KindText } from '../core/types';
+import { onCommit, type CommitStep } from '../core/commitSteps';
+import { onRedraw, type Draw, type RedrawWhen } from '../core/redraws';
+import { onBadge } from '../core/badges';
+import { onTabShown } from '../core/tabShown';
+import { onEscape, onTabKey } from '../core/keys';
+import { closeAdmin, isAdminOpen, redrawAdmin } from '../admin/overlay';
+import { tidyAfterCommit } from '../admin/entriesTidy';
+import { renderSquad } from '../squad/board';
+import { squadBadge } from '../squad/squadChecks';
+import { finaliseAfterCommit } from '../scoring/finalise';
+import { renderResults } from '../scoring/results';
+import { resultsBadge, scoreBadge } from '../scoring/badges';
+import { closeLink, isLinkOpen } from '../scoring/linkBox';
+import { pushTV } from '../tv/push';
+import { renderTvZrn } from '../tv/tvPanel';
+import { renderWrap } from '../wrapup/wrapTab';
+
+// How the page hangs together, read top to bottom: what runs after a commit, what each change
+// kind redraws, the tab badges, what showing a tab draws, and what the keys close. Core walks
+// these lists in this order; a subsystem joins by a row here, never by core importing it.
+// Rows still to come take their place as they are built: after a commit the link hook and the
+// scoring team's hook (before the finalise offer) and the directory sync (after it); the card
+// queue redrawn with the board; Find a shooter on "/" (not while the admin overlay is open)
+// and, with the competitor menu, first in line for Escape.
+
+/** After the redraw and the Save button, in this order. */
+export const COMMIT_STEPS: readonly CommitStep[] = [
+  // Tidy first, so the steps after it (and its own commit's redraw) see the entries tidy.
+  tidyAfterCommit,
+  // The finalise offer, 600 ms after each commit of cards or entries.
+  finaliseAfterCommit,
+];
+
+/** The redraw by change kind, after the top bar. "all" is in every list. */
+export const REDRAWS: readonly (readonly [RedrawWhen, Draw])[] = [
+  [['setup', 'entries', 'squad', 'cards'], renderSquad],
+  [['cards', 'entries', 'setup', 'results'], renderResults],
+  [['cards', 'entries', 'setup', 'results', 'squad'], pushTV],
+  [['cards', 'entries', 'setup', 'results'], renderWrap],
+  ['every', (kind: KindText) => redrawAdmin(kind)],
+];
+
+/** The tab badges the top bar writes; an empty text hides a badge. The TV feed writes its own. */
+export const BADGES: readonly (readonly [string, () => string])[] = [
+  ['bSquad', () => squadBadge()],
+  ['bScore', scoreBadge],
+  ['bResults', resultsBadge],
+];
+
+/** Drawn each time the tab is shown; an error there still shows the tab. */
+export const TAB_SHOWN: readonly (readonly [string, () => void])[] = [['tv', renderTvZrn]];
+
+/** Escape closes the first of these that is open. */
+export const ESCAPES: readonly (readonly [() => boolean, () => void])[] = [
+  [isLinkOpen, closeLink],
+  [isAdminOpen, closeAdmin],
+];
+
+/** Before a tab key switches tabs. */
+export const BEFORE_TAB_KEY: readonly (() => void)[] = [closeAdmin];
+
+export function wire(): void {
+  for (const step of COMMIT_STEPS) onCommit(step);
+  for (const [when, draw] of REDRAWS) onRedraw(when, draw);
+  for (const [id, text] of BADGES) onBadge(id, text);
+  for (const [tab, show] of TAB_SHOWN) onTabShown(tab, show);
+  for (const [isOpen, close] of ESCAPES) onEscape(isOpen, close);
+  for (const before of BEFORE_TAB_KEY) onTabKey(before);
+}
