@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CKEY, club } from '../core/club';
 import { DIR_MAX, dirFind, dirSearch, notEntered, setMember } from './directorySearch';
 import type { Person } from './directory';
-import { ent, meet } from '../squad/testMeeting';
+import { ent, meet } from '../core/testMeeting';
 import { entryBy } from '../core/lookups';
 
 const P = (name: string, over: Partial<Person> = {}): Person => ({ name, email: '', whatsapp: '', club: '', grid: '', member: false, ...over });

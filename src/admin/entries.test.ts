@@ -15,7 +15,7 @@ vi.mock('./csvImport', () => ({ importFormCSV: (t: string) => void csv.push(t) }
 import { renderEntries } from './entries';
 import { CKEY } from '../core/club';
 import { S } from '../core/state';
-import { ent, meet } from '../squad/testMeeting';
+import { ent, meet } from '../core/testMeeting';
 import type { Entry } from '../core/types';
 
 const XSS = '<img src=x onerror=alert(1)>';

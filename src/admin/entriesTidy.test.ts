@@ -5,7 +5,7 @@ import { commit } from '../core/commit';
 import { setGridList } from '../core/grid';
 import { NATIONAL_LIST } from '../data/nationalList';
 import { S } from '../core/state';
-import { ent, meet } from '../squad/testMeeting';
+import { ent, meet } from '../core/testMeeting';
 import { tidyAfterCommit } from './entriesTidy';
 
 const seen: string[] = [];

@@ -3,7 +3,7 @@ import { addEntry, isDirty, openState, saveCopy, writeBack } from './entryCopy';
 import { setGridList } from '../core/grid';
 import { NATIONAL_LIST } from '../data/nationalList';
 import { S } from '../core/state';
-import { ent, meet } from '../squad/testMeeting';
+import { ent, meet } from '../core/testMeeting';
 import type { Entry } from '../core/types';
 
 const TWO_DAYS = { days: [{}, {}], ranges: [{}] };

@@ -7,7 +7,7 @@ vi.mock('../core/commit', () => ({ commit: (k: string) => void commits.push(k) }
 import { entryBoxOpen, entryEdit } from './entryEditor';
 import { CKEY } from '../core/club';
 import { S } from '../core/state';
-import { ent, meet } from '../squad/testMeeting';
+import { ent, meet } from '../core/testMeeting';
 
 const XSS = '<img src=x onerror=alert(1)>';
 const $ = <E extends HTMLElement = HTMLElement>(sel: string) => document.querySelector<E>(sel);

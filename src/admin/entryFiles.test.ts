@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { entryFind, slotsOff } from './entryFiles';
 import { S } from '../core/state';
-import { ent, meet } from '../squad/testMeeting';
+import { ent, meet } from '../core/testMeeting';
 
 describe('entryFind', () => {
   const held = () => [

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setAtt } from './attendance';
 import { S } from './state';
-import { ent, meet } from '../squad/testMeeting';
+import { ent, meet } from './testMeeting';
 import type { Detail } from './types';
 
 const lanesOf = (d: Detail, entry: string) => d.slots.filter((s) => s.entry === entry).map((s) => s.lane);

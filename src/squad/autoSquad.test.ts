@@ -3,7 +3,7 @@ import { hm } from '../core/time';
 import type { Detail, Entry, Meeting } from '../core/types';
 import { autoSquad, squadNoteOf } from './autoSquad';
 import { squadIssues } from './squadChecks';
-import { ent, many, meet, plan, type MeetShape } from './testMeeting';
+import { ent, many, meet, plan, type MeetShape } from '../core/testMeeting';
 
 // Course A is 01 (25m Prec), course B is 03 (50m Prec); both run on ranges without rules.
 const AB = { '01': { on: ['0102', '0101'], order: 1 }, '03': { on: ['0302'], order: 2 } };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Day } from '../core/types';
 import { dayAssign, dayCap, dayFinish, dayLimit, dayPM, nextSameDate, shootCost, type DayShoot } from './dayAssign';
-import { meet } from './testMeeting';
+import { meet } from '../core/testMeeting';
 
 const EACH = (40 / 7) * 1.15;
 const course = (more = {}) => ({ '07': { on: ['0702', '0701'], mins: 30, change: 10, ...more } });

@@ -4,7 +4,7 @@ import type { Detail } from '../core/types';
 import { laneGroups, Names, runInput, search } from './laneOptimiser';
 import { Rand } from './laneRand';
 import { LaneRun, type RunInput } from './laneRun';
-import { meet } from './testMeeting';
+import { meet } from '../core/testMeeting';
 
 describe('the seeded generator', () => {
   it('works in doubles as written, not in exact 32-bit integers', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { S } from '../core/state';
 import { dayName, evLive, evOf, evShot, isDQ, outSt, unslot } from './shootStates';
-import { ent, meet } from './testMeeting';
+import { ent, meet } from '../core/testMeeting';
 
 const DQ = { reason: 'unsafe', rule: '1.2', at: '10:00' };
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { S } from '../core/state';
 import type { Detail, Slot } from '../core/types';
 import { badgeCount, missingCards, squadBadge, squadIssues } from './squadChecks';
-import { ent, meet } from './testMeeting';
+import { ent, meet } from '../core/testMeeting';
 
 const slot = (entry: string, code: string, lane = 1, span = 1): Slot => ({ lane, span, entry, code });
 const TP1 = { '07': { on: ['0702', '0721'], change: 10 }, '16': { on: ['1602'], change: 10 } };

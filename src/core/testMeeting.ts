@@ -1,7 +1,7 @@
-// Small meetings for the squadding tests, built from a few literal lines.
-import { blank } from '../core/record';
-import { setS } from '../core/state';
-import type { CourseSetting, Day, Detail, Entry, EntryEvent, Meeting, Range } from '../core/types';
+// Small meetings for tests, built from a few literal lines.
+import { blank } from './record';
+import { setS } from './state';
+import type { CourseSetting, Day, Detail, Entry, EntryEvent, Meeting, Range } from './types';
 
 export interface MeetShape {
   days?: Partial<Day>[];
