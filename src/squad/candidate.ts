@@ -25,14 +25,17 @@ function free(b: DayBuild, s: Shoot, t: number, until: number): boolean {
 /** Sort keys packed into one number: later people, fewer shoots left, singles, then list order. */
 const POS = 1048576;
 
-/** The shoots that may go into this detail, best first. */
-function ordered(b: DayBuild, ci: number, ri: number, t: number, end: number): Shoot[] {
+/**
+ * The shoots that may go into this detail, best first. The packed keys hold list positions below
+ * POS, so from `slowFrom` shoots left (never above POS) the order is found by comparison instead.
+ */
+export function ordered(b: DayBuild, ci: number, ri: number, t: number, end: number, slowFrom = POS): Shoot[] {
   const run = b.run;
   const until = end + run.courses[ci].change;
   const prev = b.lastCourse[ri] === ci ? b.lastPeople[ri] : null;
   const count = b.count[ci];
   const rem = b.rem[ci];
-  if (rem.length >= POS) return orderedSlow(b, ci, ri, t, end);
+  if (rem.length >= Math.min(slowFrom, POS)) return orderedSlow(b, ci, ri, t, end);
   const keys: number[] = [];
   for (let i = 0; i < rem.length; i++) {
     const s = rem[i];
