@@ -68,4 +68,16 @@ describe('the order of shoots for a detail', () => {
     // The inputs must give the orders something to do.
     expect(placed).toBeGreaterThan(10000);
   });
+
+  it('puts the person with more shoots left first also past 65,535 of them', () => {
+    const many = (id: string, n: number): Entry => ({ id, name: id, grid: '', club: '', events: Array.from({ length: n }, () => ({ code: '0102', day: 'D1' }) as EntryEvent) });
+    const m = meet({ ranges: [{ lanes: 2 }], courses: { '01': { on: ['0102'] } }, entries: [many('b', 65536), many('a', 65537)] });
+    const run = makeRun(new Map(m.entries.map((e) => [e.id, e])), null, courseOrder(), undefined);
+    for (const e of m.entries) for (const ev of e.events) run.toPlace.push(newShoot(run, e.id, ev.code, 'D1'));
+    const b = new DayBuild(run, m.meeting.days[0], null, null);
+    const fast = ordered(b, 0, 0, 540, 570);
+    expect(fast[0].entry).toBe('a');
+    const slow = ordered(b, 0, 0, 540, 570, 0);
+    expect(fast.every((s, k) => s === slow[k])).toBe(true);
+  });
 });

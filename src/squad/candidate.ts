@@ -22,7 +22,11 @@ function free(b: DayBuild, s: Shoot, t: number, until: number): boolean {
   return true;
 }
 
-/** Sort keys packed into one number: later people, fewer shoots left, singles, then list order. */
+/**
+ * Sort keys packed into one number: later people, fewer shoots left, singles, then list order.
+ * A person's shoots left are at most the list's length, so below POS neither field overflows,
+ * and the whole key stays under 2^42, exact in a double.
+ */
 const POS = 1048576;
 
 /**
@@ -41,8 +45,8 @@ export function ordered(b: DayBuild, ci: number, ri: number, t: number, end: num
     const s = rem[i];
     if (!s.fit[ri] || !free(b, s, t, until) || !b.inTime(s, t, end)) continue;
     const after = run.gap && prev !== null && prev.has(s.entry) ? 1 : 0;
-    const fewer = 65535 - Math.min(65535, count.get(s.entry) ?? 0);
-    keys.push(((after * 65536 + fewer) * 2 + (s.two ? 0 : 1)) * POS + i);
+    const fewer = POS - 1 - Math.min(POS - 1, count.get(s.entry) ?? 0);
+    keys.push(((after * POS + fewer) * 2 + (s.two ? 0 : 1)) * POS + i);
   }
   const sorted = Float64Array.from(keys).sort();
   const out: Shoot[] = new Array(sorted.length);
