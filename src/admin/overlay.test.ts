@@ -1,28 +1,22 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const { st, pane } = vi.hoisted(() => {
-  const st = { drawn: [] as string[], assistant: false };
-  const pane = (name: string) => () => ({ [name]: (el: HTMLElement) => {
-    st.drawn.push(el.id);
-    el.innerHTML = '<input id="f" type="text"><input id="c" type="checkbox"><button id="b">b</button>';
-  } });
-  return { st, pane };
-});
-vi.mock('./clubPane', pane('renderClub'));
-vi.mock('./setup', pane('renderSetup'));
-vi.mock('./entries', pane('renderEntries'));
-vi.mock('./about', pane('renderAbout'));
-vi.mock('../wrapup/financials', pane('renderFin'));
-vi.mock('../scoring/printPane', pane('renderCards'));
-vi.mock('../wrapup/comms', pane('renderComms'));
-vi.mock('../wrapup/exportPane', pane('renderExport'));
-vi.mock('../tv/advertising', pane('renderAdvertising'));
-vi.mock('../scoring/teamPane', pane('renderTeam'));
-vi.mock('../wrapup/godMode', pane('renderGod'));
+const st = vi.hoisted(() => ({ drawn: [] as string[], assistant: false }));
 vi.mock('../core/team', () => ({ isAssistant: () => st.assistant }));
 
-import { adminHTML, bindAdmin, isAdminOpen, openAdmin, renderAdmin } from './overlay';
+import { adminHTML, bindAdmin, isAdminOpen, onAdminPane, openAdmin, renderAdmin } from './overlay';
+
+const PANES = [['club', 'Club'], ['setup', 'Setup'], ['entries', 'Entries'], ['fin', 'Financials'], ['cards', 'Print'], ['comms', 'Comms'], ['export', 'Export / Import'], ['ads', 'Advertising'], ['team', 'Scoring team'], ['about', 'About'], ['god', 'God Mode']];
+for (const [name, title] of PANES) {
+  onAdminPane({
+    name,
+    title,
+    draw: (el) => {
+      st.drawn.push(el.id);
+      el.innerHTML = '<input id="f" type="text"><input id="c" type="checkbox"><button id="b">b</button>';
+    },
+  });
+}
 
 const admin = () => document.getElementById('admin')!;
 const title = () => document.getElementById('adminTitle')!.textContent;

@@ -1,34 +1,22 @@
 import { $$ } from '../core/dom';
 import { isAssistant } from '../core/team';
-import { renderClub } from './clubPane';
-import { renderSetup } from './setup';
-import { renderEntries } from './entries';
-import { renderAbout } from './about';
-import { renderFin } from '../wrapup/financials';
-import { renderCards } from '../scoring/printPane';
-import { renderComms } from '../wrapup/comms';
-import { renderExport } from '../wrapup/exportPane';
-import { renderAdvertising } from '../tv/advertising';
-import { renderTeam } from '../scoring/teamPane';
-import { renderGod } from '../wrapup/godMode';
+import { registry } from '../core/registry';
 
 // The admin overlay: one column of pane buttons, the shown pane's title and the pane itself.
+// Its panes are registered in the page's wiring, in the order the buttons show.
 
 type Renderer = (el: HTMLElement) => void;
+export interface AdminPane {
+  name: string;
+  title: string;
+  draw: Renderer;
+}
 
-export const ADMIN_PANES: readonly { name: string; title: string; draw: Renderer }[] = [
-  { name: 'club', title: 'Club', draw: renderClub },
-  { name: 'setup', title: 'Setup', draw: renderSetup },
-  { name: 'entries', title: 'Entries', draw: renderEntries },
-  { name: 'fin', title: 'Financials', draw: renderFin },
-  { name: 'cards', title: 'Print', draw: renderCards },
-  { name: 'comms', title: 'Comms', draw: renderComms },
-  { name: 'export', title: 'Export / Import', draw: renderExport },
-  { name: 'ads', title: 'Advertising', draw: renderAdvertising },
-  { name: 'team', title: 'Scoring team', draw: renderTeam },
-  { name: 'about', title: 'About', draw: renderAbout },
-  { name: 'god', title: 'God Mode', draw: renderGod },
-];
+const panes = registry<AdminPane>();
+
+export function onAdminPane(pane: AdminPane): () => void {
+  return panes.add(pane);
+}
 
 const ASSISTANT_PANES = new Set(['team', 'cards', 'about']);
 
@@ -43,8 +31,8 @@ export function isAdminOpen(): boolean {
   return !!o && !o.hidden;
 }
 
-function paneOf(which: string) {
-  return ADMIN_PANES.find((p) => p.name === which);
+function paneOf(which: string): AdminPane | undefined {
+  return panes.items.find((p) => p.name === which);
 }
 
 export function openAdmin(which?: string): void {
@@ -79,7 +67,7 @@ export function renderAdmin(which: string, what?: string): void {
     b.classList.toggle('current', cur);
     b.setAttribute('aria-current', cur ? 'page' : 'false');
   }
-  for (const p of ADMIN_PANES) {
+  for (const p of panes.items) {
     const el = document.getElementById('adm-' + p.name);
     if (el) el.hidden = p.name !== which;
   }
@@ -93,9 +81,9 @@ export function renderAdmin(which: string, what?: string): void {
 
 /** Markup of the overlay's navigation and empty panes. */
 export function adminHTML(): string {
-  const nav = ADMIN_PANES.map((p) => `<button type="button" data-admin="${p.name}"${p.name === 'team' || p.name === 'god' ? ' hidden' : ''}>${p.title}</button>`).join('');
-  const panes = ADMIN_PANES.map((p) => `<section class="admpane" id="adm-${p.name}" hidden></section>`).join('');
-  return `<div class="admbox" role="dialog" aria-modal="true" aria-labelledby="adminTitle"><nav class="admnav">${nav}<span class="admgap"></span><button type="button" id="adminClose">Close <kbd>Esc</kbd></button></nav><div class="admmain"><h2 id="adminTitle">Setup</h2>${panes}</div></div>`;
+  const nav = panes.items.map((p) => `<button type="button" data-admin="${p.name}"${p.name === 'team' || p.name === 'god' ? ' hidden' : ''}>${p.title}</button>`).join('');
+  const sections = panes.items.map((p) => `<section class="admpane" id="adm-${p.name}" hidden></section>`).join('');
+  return `<div class="admbox" role="dialog" aria-modal="true" aria-labelledby="adminTitle"><nav class="admnav">${nav}<span class="admgap"></span><button type="button" id="adminClose">Close <kbd>Esc</kbd></button></nav><div class="admmain"><h2 id="adminTitle">Setup</h2>${sections}</div></div>`;
 }
 
 export function bindAdmin(): void {

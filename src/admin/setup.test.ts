@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-// The Entries pane plays no part here.
-vi.mock('./entries', () => ({ renderEntries: () => undefined }));
-
 import { blank } from '../core/record';
 import { S, setS } from '../core/state';
 import { CKEY, clubReadOnly } from '../core/club';
-import { adminHTML, currentAdmin, openAdmin } from './overlay';
+import { adminHTML, currentAdmin, onAdminPane, openAdmin } from './overlay';
+import { renderSetup } from './setup';
+
+onAdminPane({ name: 'club', title: 'Club', draw: () => undefined });
+onAdminPane({ name: 'setup', title: 'Setup', draw: renderSetup });
 import { OPENC } from './coursesSetup';
 
 const pane = () => document.getElementById('adm-setup')!;

@@ -4,7 +4,18 @@ import { onRedraw, type Draw, type RedrawWhen } from '../core/redraws';
 import { onBadge } from '../core/badges';
 import { onTabShown } from '../core/tabShown';
 import { onEscape, onTabKey } from '../core/keys';
-import { closeAdmin, isAdminOpen, redrawAdmin } from '../admin/overlay';
+import { closeAdmin, isAdminOpen, onAdminPane, redrawAdmin, type AdminPane } from '../admin/overlay';
+import { renderClub } from '../admin/clubPane';
+import { renderSetup } from '../admin/setup';
+import { renderEntries } from '../admin/entries';
+import { renderAbout } from '../admin/about';
+import { renderFin } from '../wrapup/financials';
+import { renderCards } from '../scoring/printPane';
+import { renderComms } from '../wrapup/comms';
+import { renderExport } from '../wrapup/exportPane';
+import { renderAdvertising } from '../tv/advertising';
+import { renderTeam } from '../scoring/teamPane';
+import { renderGod } from '../wrapup/godMode';
 import { tidyAfterCommit } from '../admin/entriesTidy';
 import { renderSquad } from '../squad/board';
 import { squadBadge } from '../squad/squadChecks';
@@ -17,7 +28,8 @@ import { renderTvZrn } from '../tv/tvPanel';
 import { renderWrap } from '../wrapup/wrapTab';
 
 // How the page hangs together, read top to bottom: what runs after a commit, what each change
-// kind redraws, the tab badges, what showing a tab draws, and what the keys close. Core walks
+// kind redraws, the tab badges, what showing a tab draws, what the keys close, and the admin
+// overlay's panes. Core walks
 // these lists in this order; a subsystem joins by a row here, never by core importing it.
 // Rows still to come take their place as they are built: after a commit the link hook and the
 // scoring team's hook (before the finalise offer) and the directory sync (after it); the card
@@ -60,6 +72,21 @@ export const ESCAPES: readonly (readonly [() => boolean, () => void])[] = [
 /** Before a tab key switches tabs. */
 export const BEFORE_TAB_KEY: readonly (() => void)[] = [closeAdmin];
 
+/** The admin overlay's panes, in the order of its buttons. */
+export const ADMIN_PANES: readonly AdminPane[] = [
+  { name: 'club', title: 'Club', draw: renderClub },
+  { name: 'setup', title: 'Setup', draw: renderSetup },
+  { name: 'entries', title: 'Entries', draw: renderEntries },
+  { name: 'fin', title: 'Financials', draw: renderFin },
+  { name: 'cards', title: 'Print', draw: renderCards },
+  { name: 'comms', title: 'Comms', draw: renderComms },
+  { name: 'export', title: 'Export / Import', draw: renderExport },
+  { name: 'ads', title: 'Advertising', draw: renderAdvertising },
+  { name: 'team', title: 'Scoring team', draw: renderTeam },
+  { name: 'about', title: 'About', draw: renderAbout },
+  { name: 'god', title: 'God Mode', draw: renderGod },
+];
+
 export function wire(): void {
   for (const step of COMMIT_STEPS) onCommit(step);
   for (const [when, draw] of REDRAWS) onRedraw(when, draw);
@@ -67,4 +94,5 @@ export function wire(): void {
   for (const [tab, show] of TAB_SHOWN) onTabShown(tab, show);
   for (const [isOpen, close] of ESCAPES) onEscape(isOpen, close);
   for (const before of BEFORE_TAB_KEY) onTabKey(before);
+  for (const pane of ADMIN_PANES) onAdminPane(pane);
 }

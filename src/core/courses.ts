@@ -1,22 +1,6 @@
-import { LIBRARY } from '../data/library';
+import { LIBRARY, type LibEvent } from '../data/library';
 
-/** One library event: one course of fire shot by one class of gun. */
-export interface LibEvent {
-  readonly code: string;
-  readonly course: string;
-  readonly cname: string;
-  readonly short: string;
-  readonly cls: string;
-  readonly prac: readonly string[];
-  readonly plab: readonly string[] | null;
-  readonly vals: readonly string[];
-  readonly extra: readonly string[];
-  readonly max: number | null;
-  readonly shots: readonly number[] | null;
-  readonly tie: 'fwd' | 'rev';
-  readonly ranked: boolean;
-  readonly bisley: boolean;
-}
+export type { LibEvent };
 
 /** One course of fire with its events in library order. */
 export interface LibCourse {

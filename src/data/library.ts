@@ -1,4 +1,20 @@
-import type { LibEvent } from '../core/courses';
+/** One library event: one course of fire shot by one class of gun. */
+export interface LibEvent {
+  readonly code: string;
+  readonly course: string;
+  readonly cname: string;
+  readonly short: string;
+  readonly cls: string;
+  readonly prac: readonly string[];
+  readonly plab: readonly string[] | null;
+  readonly vals: readonly string[];
+  readonly extra: readonly string[];
+  readonly max: number | null;
+  readonly shots: readonly number[] | null;
+  readonly tie: 'fwd' | 'rev';
+  readonly ranked: boolean;
+  readonly bisley: boolean;
+}
 
 // Every event of the national gallery rifle and pistol discipline: one course of fire shot by one
 // class of gun, in ascending event code. Fixed data: nothing at run time adds to it or edits it.
