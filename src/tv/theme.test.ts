@@ -1,5 +1,5 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { tvTheme } from './mailLook';
+import { tvTheme } from './theme';
 
 afterEach(() => vi.unstubAllGlobals());
 
