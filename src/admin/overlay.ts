@@ -1,6 +1,7 @@
 import { $$ } from '../core/dom';
 import { isAssistant } from '../core/team';
 import { registry } from '../core/registry';
+import type { KindText } from '../core/types';
 
 // The admin overlay: one column of pane buttons, the shown pane's title and the pane itself.
 // Its panes are registered in the page's wiring, in the order the buttons show.
@@ -98,6 +99,6 @@ export function bindAdmin(): void {
 }
 
 /** After a commit: the open pane again, with the commit's kind (left alone while the user types in it). */
-export function redrawAdmin(kind: string): void {
+export function redrawAdmin(kind: KindText): void {
   if (isAdminOpen()) renderAdmin(currentAdmin, kind);
 }

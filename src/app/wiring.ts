@@ -1,4 +1,3 @@
-import type { KindText } from '../core/types';
 import { onCommit, type CommitStep } from '../core/commitSteps';
 import { onRedraw, type Draw, type RedrawWhen } from '../core/redraws';
 import { onBadge } from '../core/badges';
@@ -50,7 +49,7 @@ export const REDRAWS: readonly (readonly [RedrawWhen, Draw])[] = [
   [['cards', 'entries', 'setup', 'results'], renderResults],
   [['cards', 'entries', 'setup', 'results', 'squad'], pushTV],
   [['cards', 'entries', 'setup', 'results'], renderWrap],
-  ['every', (kind: KindText) => redrawAdmin(kind)],
+  ['every', redrawAdmin],
 ];
 
 /** The tab badges the top bar writes; an empty text hides a badge. The TV feed writes its own. */

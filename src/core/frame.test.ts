@@ -7,6 +7,7 @@ const mark = (name: string) => () => void drawn.list.push(name);
 import { renderAll, showTab } from './frame';
 import { S, setS } from './state';
 import { blank } from './record';
+import type { KindText } from './types';
 import { onRedraw } from './redraws';
 import { onBadge } from './badges';
 import { onTabShown } from './tabShown';
@@ -49,7 +50,7 @@ describe('redraw by change kind', () => {
     ['squad,entries', false, ['squad', 'queue', 'results', 'tv', 'wrap']],
     ['all', true, ['squad', 'queue', 'results', 'tv', 'wrap', 'admin:setup:all']],
     [undefined, false, ['squad', 'queue', 'results', 'tv', 'wrap']],
-  ])('%s (admin open: %s)', (kind, open, want) => {
+  ] as [KindText | undefined, boolean, string[]][])('%s (admin open: %s)', (kind, open, want) => {
     drawn.adminOpen = open;
     renderAll(kind);
     expect(drawn.list).toEqual(want);

@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
 import { touches } from './kinds';
+import type { Kind, KindText } from './types';
 
 it.each([
   ['squad,entries', ['entries'], true],
@@ -11,5 +12,5 @@ it.each([
   ['ui', ['setup', 'squad'], false],
   ['squadding', ['squad'], false],
 ])('kind %j touches %j: %s', (kind, words, want) => {
-  expect(touches(kind as string, ...words)).toBe(want);
+  expect(touches(kind as KindText, ...(words as Kind[]))).toBe(want);
 });

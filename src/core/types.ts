@@ -2,8 +2,8 @@
 // fields added by later versions; those are kept as they are, so every record type stays open.
 
 export type Kind = 'all' | 'setup' | 'entries' | 'squad' | 'cards' | 'results' | 'fin' | 'ui';
-/** One kind, or several joined by commas ("squad,entries"). */
-export type KindText = Kind | (string & {});
+/** One kind, or up to three joined by commas ("squad,entries"): a misspelt kind fails the type check. */
+export type KindText = Kind | `${Kind},${Kind}` | `${Kind},${Kind},${Kind}`;
 
 export interface Day {
   id: string;
