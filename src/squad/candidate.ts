@@ -2,7 +2,7 @@
 // order of preference, laid on lanes in two sweeps (two-lane shooters first, singles off the
 // two-lane lanes first).
 import type { Slot } from '../core/types';
-import type { DayBuild } from './daySquad';
+import type { DayState } from './dayState';
 import type { RangeInfo, Shoot } from './squadRun';
 
 export interface Candidate {
@@ -15,7 +15,7 @@ export interface Candidate {
   fill: number;
 }
 
-function free(b: DayBuild, s: Shoot, t: number, until: number): boolean {
+function free(b: DayState, s: Shoot, t: number, until: number): boolean {
   const iv = b.busy.get(s.entry);
   if (!iv) return true;
   for (let k = 0; k < iv.length; k += 2) if (iv[k] < until && iv[k + 1] > t) return false;
@@ -33,7 +33,7 @@ const POS = 1048576;
  * The shoots that may go into this detail, best first. The packed keys hold list positions below
  * POS, so from `slowFrom` shoots left (never above POS) the order is found by comparison instead.
  */
-export function ordered(b: DayBuild, ci: number, ri: number, t: number, end: number, slowFrom = POS): Shoot[] {
+export function ordered(b: DayState, ci: number, ri: number, t: number, end: number, slowFrom = POS): Shoot[] {
   const run = b.run;
   const until = end + run.courses[ci].change;
   const prev = b.lastCourse[ri] === ci ? b.lastPeople[ri] : null;
@@ -55,7 +55,7 @@ export function ordered(b: DayBuild, ci: number, ri: number, t: number, end: num
 }
 
 /** The same order by comparison, for a course with more shoots left than the packed keys hold. */
-function orderedSlow(b: DayBuild, ci: number, ri: number, t: number, end: number): Shoot[] {
+function orderedSlow(b: DayState, ci: number, ri: number, t: number, end: number): Shoot[] {
   const run = b.run;
   const until = end + run.courses[ci].change;
   const prev = b.lastCourse[ri] === ci ? b.lastPeople[ri] : null;
@@ -80,7 +80,7 @@ function laneFor(x: RangeInfo, used: Uint8Array, need: number, sweep: number): n
   return 0;
 }
 
-export function candidate(b: DayBuild, ci: number, ri: number, t: number): Candidate {
+export function candidate(b: DayState, ci: number, ri: number, t: number): Candidate {
   const run = b.run;
   const x = run.ranges[ri];
   const end = t + run.courses[ci].mins;

@@ -3,6 +3,7 @@
 import { mins } from '../core/time';
 import type { Day, Detail } from '../core/types';
 import { candidate, type Candidate } from './candidate';
+import type { DayState } from './dayState';
 import { busyOn, changeAt, placeOn, type Run, type Shoot } from './squadRun';
 
 /** A pass ends after this many clock moves in a row without a detail placed. */
@@ -11,7 +12,7 @@ const STEP = 5;
 const EPS = 1e-9;
 const PLAIN_INDEX = /^(0|[1-9]\d*)$/;
 
-export class DayBuild {
+export class DayBuild implements DayState {
   readonly busy: Map<string, number[]>;
   readonly clock: Float64Array;
   /** Course position to its remaining shoots this day, in to-place order. */
