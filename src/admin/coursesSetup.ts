@@ -10,6 +10,7 @@ import { S } from '../core/state';
 import type { LibEvent } from '../core/courses';
 import { TARGET_KINDS, courseFilter, courseMatches, filterCount, listedCourses, pressTarget, runningOf, setTwo, tickEvent } from './courseChoice';
 import type { CourseFilter, Listed } from './courseChoice';
+import { text } from '../core/read';
 
 type Redraw = () => void;
 
@@ -22,7 +23,6 @@ const FILTERS: readonly [CourseFilter, string][] = [
   ['all', 'All NRA'],
 ];
 
-const textOf = (v: unknown): string => (typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v : '');
 const attr = (on: boolean, name: string): Markup | '' => (on ? html` ${name}` : '');
 
 function chipsHTML(): Markup {
@@ -36,7 +36,7 @@ function eventHTML(e: LibEvent, on: readonly string[]): Markup {
 }
 
 function numHTML(course: string, key: string, label: string, min: number, step: number): Markup {
-  const v = textOf(courseSetting(course)?.[key]);
+  const v = text(courseSetting(course)?.[key]);
   return html`<label class="num"><span>${label}</span><input type="number" min="${min}" step="${step}" data-k="courses.${course}.${key}" value="${v}"></label>`;
 }
 

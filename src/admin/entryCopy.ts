@@ -2,7 +2,7 @@
 // the held entry just the fields and events changed in the box, so whatever reached that entry
 // meanwhile from elsewhere (entry files, another screen, a linked device) stays.
 import { gridLookupName, gridShow, reconcile } from '../core/grid';
-import { text } from '../core/read';
+import { text, FORBIDDEN_KEYS } from '../core/read';
 import { cardKey, entryBy, list, own } from '../core/lookups';
 import { S } from '../core/state';
 import { newEntryId } from '../core/entryIds';
@@ -18,7 +18,6 @@ export interface EntryBoxState {
   mem: boolean | null;
 }
 
-const BAD_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
 /** A new competitor's starting record; these fields are always present on an entry added in the box. */
 export function entryTemplate(): Entry {
@@ -127,7 +126,7 @@ function writeClasses(held: Entry, from: unknown, to: Record<string, string>): v
   const was = isMap(from) ? from : {};
   const kl: Record<string, string> = isMap(held.kl) ? held.kl : (held.kl = {});
   for (const code of new Set([...Object.keys(was), ...Object.keys(to)])) {
-    if (BAD_KEYS.has(code) || was[code] === to[code]) continue;
+    if (FORBIDDEN_KEYS.has(code) || was[code] === to[code]) continue;
     if (to[code] === undefined) delete kl[code];
     else kl[code] = to[code];
   }
@@ -138,7 +137,7 @@ export function writeBack(held: Entry, start: Entry, copy: Entry): void {
   const base = filled(start);
   const rec = held as Record<string, unknown>;
   for (const k of new Set([...Object.keys(base), ...Object.keys(copy)])) {
-    if (k === 'events' || k === 'id' || BAD_KEYS.has(k)) continue;
+    if (k === 'events' || k === 'id' || FORBIDDEN_KEYS.has(k)) continue;
     if (canon(base[k]) === canon(copy[k])) continue;
     if (copy[k] === undefined) delete rec[k];
     else if (k === 'kl' && isMap(copy.kl)) writeClasses(held, base.kl, copy.kl);

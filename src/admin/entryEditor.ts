@@ -1,7 +1,7 @@
 // The entry editor: a modal box over the admin overlay in which one competitor is added or
 // changed. Every control edits the box's working copy; nothing in the meeting changes until Save.
 import { commit } from '../core/commit';
-import { text } from '../core/read';
+import { text, FORBIDDEN_KEYS } from '../core/read';
 import { ask } from '../core/dialogs';
 import { pushDialog } from '../core/dialogStack';
 import { GRIDS, gridKey } from '../core/grid';
@@ -33,7 +33,6 @@ interface Box {
 
 let open: Box | null = null;
 
-const BAD_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 const q = <E extends HTMLElement = HTMLElement>(b: Box, id: string) => b.root.querySelector<E>('#' + id);
 const field = (b: Box, k: FieldKey) => q<HTMLInputElement>(b, 'epF-' + k);
 
@@ -228,7 +227,7 @@ function onEventsInput(b: Box, t: HTMLInputElement | HTMLSelectElement): void {
     const cal = t.value.trim().slice(0, 20);
     if (cal) ev.cal = cal;
     else delete ev.cal;
-  } else if (t.classList.contains('epkl') && !BAD_KEYS.has(ev.code)) {
+  } else if (t.classList.contains('epkl') && !FORBIDDEN_KEYS.has(ev.code)) {
     const w = b.st.work;
     if (!w.kl || typeof w.kl !== 'object') w.kl = {};
     w.kl[ev.code] = t.value;

@@ -9,6 +9,7 @@ import { S } from '../core/state';
 import { toast } from '../core/toast';
 import type { Day, Detail } from '../core/types';
 import { idStep } from './setupInputs';
+import { text } from '../core/read';
 
 type Redraw = () => void;
 
@@ -16,7 +17,6 @@ const FINISH_HINT = 'Squadding aims to finish by this. Anything later is highlig
 const PM_HINT = 'Entrants pick AM, PM or all day. Leave empty for no split.';
 
 const isDay = (d: unknown): d is Day => typeof d === 'object' && d !== null && !Array.isArray(d);
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 const dayList = (): Day[] => list<Day>(S.meeting.days);
 
 /** The number in a day id ("D12" gives 12); an id without one counts 0. */
@@ -48,15 +48,15 @@ function dayPath(d: Day, i: number): string {
 }
 
 function timeHTML(path: string, field: string, label: string, value: unknown, hint?: string): Markup {
-  return html`<label class="tm"${hint ? html` title="${hint}"` : ''}><span>${label}</span><input type="time" data-k="${path}.${field}" value="${textOf(value)}"></label>`;
+  return html`<label class="tm"${hint ? html` title="${hint}"` : ''}><span>${label}</span><input type="time" data-k="${path}.${field}" value="${text(value)}"></label>`;
 }
 
 function dayRow(d: Day, i: number, many: boolean): Markup {
   const p = dayPath(d, i);
   const remove = many && typeof d.id === 'string' ? html`<button type="button" class="danger" data-rmday="${d.id}">Remove</button>` : '';
   return html`<div class="dayrow">
-<input type="text" class="dlabel" data-k="${p}.label" value="${textOf(d.label)}" placeholder="Saturday" aria-label="Day name">
-<input type="date" data-k="${p}.date" value="${textOf(d.date)}" aria-label="Date">
+<input type="text" class="dlabel" data-k="${p}.label" value="${text(d.label)}" placeholder="Saturday" aria-label="Day name">
+<input type="date" data-k="${p}.date" value="${text(d.date)}" aria-label="Date">
 ${timeHTML(p, 'start', 'first detail', d.start)}${timeHTML(p, 'end', 'finish', d.end, FINISH_HINT)}${timeHTML(p, 'pm', 'PM from', d.pm, PM_HINT)}
 ${remove}</div>`;
 }
@@ -73,7 +73,7 @@ export function daysHTML(): Markup {
 async function askRemove(id: string, redraw: Redraw): Promise<void> {
   const day = dayList().find((d) => isDay(d) && d.id === id);
   if (!day) return;
-  if (!(await ask(`Remove ${textOf(day.label) || id}? Its details are removed too.`))) return;
+  if (!(await ask(`Remove ${text(day.label) || id}? Its details are removed too.`))) return;
   if (dayList().length < 2) {
     toast('A meeting needs at least one day.');
     return;

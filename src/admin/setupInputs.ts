@@ -5,8 +5,8 @@ import { $$ } from '../core/dom';
 import { S } from '../core/state';
 import { toast } from '../core/toast';
 import type { KindText } from '../core/types';
+import { FORBIDDEN_KEYS } from '../core/read';
 
-const BAD_KEYS = new Set(['__proto__', 'prototype', 'constructor']);
 const GONE = 'That row is no longer in the meeting, so nothing was changed.';
 
 type Holder = Record<string, unknown> | unknown[];
@@ -55,7 +55,7 @@ function child(at: Holder, step: string): unknown {
  */
 export function setPath(path: string, value: unknown): boolean {
   const steps = String(path ?? '').split('.');
-  if (steps.some((s) => !s || BAD_KEYS.has(s))) return false;
+  if (steps.some((s) => !s || FORBIDDEN_KEYS.has(s))) return false;
   let at: unknown = S;
   for (const step of steps.slice(0, -1)) {
     if (!isHolder(at)) return false;

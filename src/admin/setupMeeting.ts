@@ -2,6 +2,7 @@
 import { html } from '../core/html';
 import type { Markup } from '../core/html';
 import { S } from '../core/state';
+import { text } from '../core/read';
 
 const TEXTS = [
   ['name', 'Meeting name'],
@@ -15,11 +16,10 @@ const BOXES = [
   ['gap', 'Avoid back-to-back details for the same person where possible (preference only)'],
 ] as const;
 
-const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 export function meetingHTML(): Markup {
   const m = S.meeting;
-  const texts = TEXTS.map(([k, label]) => html`<label class="fld"><span>${label}</span><input type="text" data-k="meeting.${k}" value="${textOf(m[k])}"></label>`);
+  const texts = TEXTS.map(([k, label]) => html`<label class="fld"><span>${label}</span><input type="text" data-k="meeting.${k}" value="${text(m[k])}"></label>`);
   const boxes = BOXES.map(([k, label]) => html`<label class="tick"><input type="checkbox" data-k="meeting.${k}"${m[k] ? html` checked` : ''}> ${label}</label>`);
   return html`<fieldset><legend>Meeting</legend><div class="fields3">${texts}</div><div class="ticks">${boxes}</div></fieldset>`;
 }

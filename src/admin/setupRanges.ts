@@ -1,7 +1,7 @@
 // The meeting's ranges as the club's Range setup made them, with the squadding options that
 // belong to this meeting alone.
 import { commit } from '../core/commit';
-import { isRecord } from '../core/read';
+import { isRecord, laneCount, ownFields, text } from '../core/read';
 import { $$ } from '../core/dom';
 import { html } from '../core/html';
 import type { Markup } from '../core/html';
@@ -15,7 +15,6 @@ import { idStep } from './setupInputs';
 type Redraw = () => void;
 type Tog = Record<string, unknown>;
 
-const BAD_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 const TOG_KEYS = ['off', 'first', 'lanes'] as const;
 const SCROLL_MS = 60;
 const FIRSTS = [
@@ -27,7 +26,6 @@ const FIRSTS = [
 /** The squadding options stay unrolled across the pane's own redraws once the user opens them. */
 let optsOpen = false;
 
-const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 const rangeList = (): Range[] => list<Range>(S.meeting.ranges).filter(isRecord);
 const withId = (): Range[] => rangeList().filter((r) => typeof r.id === 'string' && r.id !== '');
 
@@ -37,10 +35,7 @@ function rangeById(id: string): Range | undefined {
 }
 
 function togOf(r: Range): Tog {
-  const out: Tog = {};
-  if (!isRecord(r.tog)) return out;
-  for (const k of Object.keys(r.tog)) if (!BAD_KEYS.has(k)) out[k] = r.tog[k];
-  return out;
+  return isRecord(r.tog) ? (ownFields(r.tog) as Tog) : {};
 }
 
 /** Sets one key of the range's `tog` on a copy: kept when non-empty or true, else removed; no keys left, no `tog`. */
@@ -53,24 +48,24 @@ export function setTog(r: Range, key: (typeof TOG_KEYS)[number], value: unknown)
 }
 
 function summary(r: Range): Markup {
-  const lanes = Math.max(1, Math.round(Number(r.lanes)) || 1);
+  const lanes = laneCount(r.lanes);
   const kit = kitTxt(r);
-  return html`<div class="rsum"><b>${textOf(r.name)}</b> ${lanes} lanes · ${calTxt(r)}${kit ? ` · ${kit}` : ''}</div>`;
+  return html`<div class="rsum"><b>${text(r.name)}</b> ${lanes} lanes · ${calTxt(r)}${kit ? ` · ${kit}` : ''}</div>`;
 }
 
 function targetChoice(r: Range, t: Tog): Markup {
   const first = typeof t.first === 'string' ? t.first : '';
   const opts = FIRSTS.map(([v, label]) => html`<option value="${v}"${v === first ? html` selected` : ''}>${label}</option>`);
   return html`<select data-first="${r.id}" title="Which target goes up first on a lane" aria-label="Which target goes up first on a lane">${opts}</select>
-<input type="text" class="lanes" data-half="${r.id}" value="${textOf(t.lanes)}" placeholder="half size lanes, e.g. 1-3" title="Lanes for the half size target. Blank is any lane.">`;
+<input type="text" class="lanes" data-half="${r.id}" value="${text(t.lanes)}" placeholder="half size lanes, e.g. 1-3" title="Lanes for the half size target. Blank is any lane.">`;
 }
 
 function optionRow(r: Range, small: boolean): Markup {
   const p = 'meeting.ranges.' + idStep(r.id);
   const t = togOf(r);
   const keep = t.off !== true;
-  return html`<div class="rangeopt"><b>${textOf(r.name)}</b><div class="ropts">
-<input type="text" class="lanes" data-k="${p}.two" value="${textOf(r.two)}" placeholder="two-lane lanes, e.g. 1-6" title="Lanes for two-lane shooters. Singles use the rest first.">
+  return html`<div class="rangeopt"><b>${text(r.name)}</b><div class="ropts">
+<input type="text" class="lanes" data-k="${p}.two" value="${text(r.two)}" placeholder="two-lane lanes, e.g. 1-6" title="Lanes for two-lane shooters. Singles use the rest first.">
 <label class="tick"><input type="checkbox" data-k="${p}.notimes"${r.notimes ? html` checked` : ''}> Don't show times</label>
 <label class="tick"><input type="checkbox" data-keep="${r.id}"${keep ? html` checked` : ''}> Keep each lane on one target</label>
 ${keep && small ? targetChoice(r, t) : ''}</div></div>`;

@@ -5,6 +5,7 @@ import { entryBy, isTwo, laneClosed, list, pairs, rangeBy, slotOf, type Pair } f
 import { rangeTakes } from './rangePermit';
 import { S } from './state';
 import type { Detail, Entry, Slot } from './types';
+import { laneCount } from './read';
 
 export type Attendance = 'absent' | 'hold' | '';
 
@@ -52,7 +53,7 @@ function busyAt(id: string, cand: Detail, all: Detail[]): boolean {
 /** The lowest lane from which `need` lanes side by side are open and free in the detail, or 0. */
 export function freeLane(d: Detail, need: number): number {
   const r = rangeBy(d.range);
-  const lanes = Math.floor(Number(r?.lanes)) || 0;
+  const lanes = r ? laneCount(r.lanes) : 0;
   const taken = (lane: number) => slotsOf(d).some((s) => s && lane >= Number(s.lane) && lane < Number(s.lane) + (Number(s.span) || 1));
   for (let l = 1; l + need - 1 <= lanes; l++) {
     let ok = true;

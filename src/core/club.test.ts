@@ -51,7 +51,7 @@ describe('club()', () => {
   it('normalises a stored record field by field and keeps unknown fields', () => {
     localStorage.setItem(CKEY, JSON.stringify({
       name: 'Morvane RPC', venue: 7, contact: { name: 'Sam', email: 'sam@example.org', extra: 1 }, sandbox: 'yes', rv: 2,
-      ranges: [{ id: 'R1', name: 'Main', lanes: '12', cal: ['rf', 3], kit: 'turn' }, 'junk', { id: 'R1', lanes: 99 }],
+      ranges: [{ id: 'R1', name: 'Main', lanes: '12', cal: ['rf', 3], kit: 'turn' }, 'junk', { id: 'R1', lanes: 99 }, { lanes: 4000.7 }],
       contacts: [{ name: 'P' }, null], templates: 'none', mailVia: 'app', future: { a: 1 },
     }));
     const c = club();
@@ -59,7 +59,8 @@ describe('club()', () => {
     expect(c.contact).toEqual({ name: 'Sam', email: 'sam@example.org', phone: '', extra: 1 });
     expect(c.ranges).toEqual([
       { id: 'R1', name: 'Main', lanes: 12, cal: ['rf'] },
-      { id: 'R2', name: 'Range 2', lanes: 60 },
+      { id: 'R2', name: 'Range 2', lanes: 99 },
+      { id: 'R3', name: 'Range 3', lanes: 999 },
     ]);
     expect(c.contacts).toEqual([{ name: 'P' }]);
     expect(c.templates).toEqual([]);

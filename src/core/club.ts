@@ -1,8 +1,9 @@
 // The club record: what belongs to the club rather than to one meeting. It is kept under its own
 // storage key, outlives every meeting, and is read afresh and written whole.
 import { KEY, store } from './storageKeys';
-import { isRecord, text } from './read';
+import { isRecord, laneCount, ownFields, text } from './read';
 import { toast } from './toast';
+import { keepUnreadable } from './keepUnreadable';
 
 type Obj = { [k: string]: unknown };
 
@@ -44,23 +45,9 @@ export interface ClubRecord {
 export const CKEY = KEY + '-club';
 const RESCUE_PREFIX = CKEY + '-unreadable-';
 const SAVE_FAIL = "Couldn't save: browser storage is full or blocked.";
-const BAD_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
-const MAX_LANES = 60;
 
 const strings = (v: unknown[]): string[] => v.filter((x): x is string => typeof x === 'string');
 const objects = (v: unknown): Obj[] => (Array.isArray(v) ? v.filter(isRecord) : []);
-
-/** A copy of a loaded record's own fields, leaving out keys that would reach the prototype. */
-function ownCopy(src: Obj): Obj {
-  const out: Obj = {};
-  for (const k of Object.keys(src)) if (!BAD_KEYS.has(k)) out[k] = src[k];
-  return out;
-}
-
-function lanesOf(v: unknown): number {
-  const n = Math.round(Number(v));
-  return Number.isFinite(n) && n >= 1 ? Math.min(n, MAX_LANES) : 1;
-}
 
 function freeId(taken: Set<string>, i: number): string {
   let n = i + 1;
@@ -69,11 +56,11 @@ function freeId(taken: Set<string>, i: number): string {
 }
 
 function normRange(src: Obj, i: number, taken: Set<string>): ClubRange {
-  const r = ownCopy(src);
+  const r = ownFields(src);
   let id = text(r.id);
   if (!id || taken.has(id)) id = freeId(taken, i);
   taken.add(id);
-  const out = { ...r, id, name: text(r.name) || 'Range ' + (i + 1), lanes: lanesOf(r.lanes) } as ClubRange;
+  const out = { ...r, id, name: text(r.name) || 'Range ' + (i + 1), lanes: laneCount(r.lanes) } as ClubRange;
   for (const f of ['cal', 'kit'] as const) {
     if (Array.isArray(r[f])) out[f] = strings(r[f] as unknown[]);
     else delete out[f];
@@ -82,7 +69,7 @@ function normRange(src: Obj, i: number, taken: Set<string>): ClubRange {
 }
 
 function normContact(v: unknown): ClubContact {
-  const c = isRecord(v) ? ownCopy(v) : {};
+  const c = isRecord(v) ? ownFields(v) : {};
   return { ...c, name: text(c.name), email: text(c.email), phone: text(c.phone) };
 }
 
@@ -106,7 +93,7 @@ function dropUnless(rec: Obj, key: string, keep: (v: unknown) => boolean): void 
 
 /** A stored club record made whole: every field of its own form, defaults where missing, unknown fields kept. */
 export function normClub(src: Obj): ClubRecord {
-  const r = ownCopy(src);
+  const r = ownFields(src);
   const taken = new Set<string>();
   const rec: ClubRecord = {
     ...r,
@@ -138,22 +125,10 @@ function parse(stored: string): Obj | undefined {
 
 let rescueNote: string | null = null;
 
-function alreadyKept(stored: string): boolean {
-  return store.keys().some((k) => k.startsWith(RESCUE_PREFIX) && store.get(k) === stored);
-}
-
-/** The key itself, or with "-2", "-3" … when a copy from the same moment is already there. */
-function freeKey(key: string): string {
-  let n = 1;
-  while (store.get(n === 1 ? key : `${key}-${n}`) !== null) n++;
-  return n === 1 ? key : `${key}-${n}`;
-}
-
 /** Keeps an unreadable club text under a key of its own, once; false when storage would not take it. */
 function rescue(stored: string): boolean {
-  if (alreadyKept(stored)) return true;
-  const key = freeKey(RESCUE_PREFIX + new Date().toISOString());
-  if (!store.set(key, stored)) {
+  const key = keepUnreadable(RESCUE_PREFIX, stored);
+  if (!key) {
     rescueNote = 'The club settings on this computer could not be read, and there is no room to keep a copy of them. Free some browser storage before changing club settings.';
     return false;
   }

@@ -1,7 +1,8 @@
 import { parseStored } from './record';
 import type { Meeting } from './types';
 import { readMeeting } from './meetingStore';
-import { KEY, store } from './storageKeys';
+import { KEY } from './storageKeys';
+import { keepUnreadable, keyStamp } from './keepUnreadable';
 import { download } from './download';
 import { html, type Markup } from './html';
 
@@ -20,16 +21,6 @@ export interface StartRecord {
   message?: Markup;
 }
 
-function stamp(now: Date): string {
-  return now.toISOString().replace(/[:.]/g, '-');
-}
-
-/** The key a copy of this very text was kept under at an earlier start, so restarts add no copies. */
-function keptAlready(text: string): string | undefined {
-  const prefix = `${KEY}-unreadable-`;
-  return store.keys().find((k) => k.startsWith(prefix) && store.get(k) === text);
-}
-
 /**
  * Loads as `load` does, but first keeps a stored text that cannot be used whole under a key of its
  * own, so the first commit cannot overwrite a whole meeting without a word.
@@ -43,12 +34,11 @@ export function loadForStart(now: Date = new Date()): StartRecord {
   }
   const got = parseStored(text);
   if (!got.damaged || text === null) return { record: got.record };
-  const old = keptAlready(text);
-  const key = old ?? `${KEY}-unreadable-${stamp(now)}`;
-  if (old || store.set(key, text)) {
+  const key = keepUnreadable(`${KEY}-unreadable-`, text, now);
+  if (key) {
     return { record: got.record, message: html`The stored meeting could not be read whole. Its text is kept under “${key}” for a restore.` };
   }
-  const name = `ZRN unreadable meeting ${stamp(now)}.json`;
+  const name = `ZRN unreadable meeting ${keyStamp(now)}.json`;
   try {
     download(name, text, 'application/json');
   } catch {

@@ -1,7 +1,7 @@
 // Look-ups of days, ranges, course settings, details and slots. Everything reads the live record
 // as it is now (no cache), and records loaded from older versions never make a look-up throw.
 import { CBY, EV } from './courses';
-import { isRecord, list, own } from './read';
+import { isRecord, list, own, FORBIDDEN_KEYS } from './read';
 import type { LibEvent } from './courses';
 import { S } from './state';
 import { hm } from './time';
@@ -11,7 +11,6 @@ import type { CourseSetting, Day, Detail, Entry, Range, Slot } from './types';
 export const MOPUP = 'MU';
 
 /** Keys that must never be stored in or read from a plain object as data. */
-const BAD_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
 export { list, own };
 
@@ -52,12 +51,12 @@ export function rangeBy(id: string): Range | undefined {
 /** The course settings of the meeting, in their stored order (10 and above first, then 01-09). */
 export function courseCodes(): string[] {
   const c = S.courses;
-  return isRecord(c) ? Object.keys(c).filter((k) => !BAD_KEYS.has(k) && isRecord(c[k])) : [];
+  return isRecord(c) ? Object.keys(c).filter((k) => !FORBIDDEN_KEYS.has(k) && isRecord(c[k])) : [];
 }
 
 /** The stored setting of a course, never creating one. */
 export function courseSetting(course: string): CourseSetting | undefined {
-  if (BAD_KEYS.has(course)) return undefined;
+  if (FORBIDDEN_KEYS.has(course)) return undefined;
   const cfg = own<CourseSetting>(S.courses, course);
   return isRecord(cfg) ? cfg : undefined;
 }
@@ -75,7 +74,7 @@ export function courseCfg(course: string): CourseSetting {
   const first = ranges()[0]?.id;
   if (first !== undefined) cfg.range = first;
   cfg.order = courseCodes().length + 1;
-  if (isRecord(S.courses) && !BAD_KEYS.has(course)) S.courses[course] = cfg;
+  if (isRecord(S.courses) && !FORBIDDEN_KEYS.has(course)) S.courses[course] = cfg;
   return cfg;
 }
 

@@ -10,6 +10,7 @@ import { CAL_KEYS } from './rangeVocab';
 import { blank } from './record';
 import { S } from './state';
 import type { Range } from './types';
+import { laneCount } from './read';
 
 /** Rules of meetings from before Range setup; dropped once the club's ranges are copied in. */
 const OLDER_RULES = ['no', 'guns', 'noGun', 'cg', 'noCg'] as const;
@@ -19,7 +20,6 @@ type SourceRange = Partial<Range> & { [k: string]: unknown };
 const meetingRanges = (): Range[] => list<Range>(S.meeting?.ranges).filter(Boolean);
 const has = (v: unknown, k: string): boolean => list<unknown>(v).includes(k);
 const strings = (v: unknown): string[] => list<unknown>(v).filter((x): x is string => typeof x === 'string');
-const lanesOf = (v: unknown): number => Number(v) || 1;
 
 /** True when this copy keeps the club's ranges in the open meeting. */
 export function rangeMaster(): boolean {
@@ -48,7 +48,7 @@ function clubList(src: readonly SourceRange[], fromMeeting: boolean): ClubRange[
     taken.add(id);
     const name = typeof r.name === 'string' && r.name ? r.name : 'Range ' + (i + 1);
     const kit = Array.isArray(r.kit) ? strings(r.kit) : ['static'];
-    return { id, name, lanes: lanesOf(r.lanes), cal: calFrom(r, src), kit };
+    return { id, name, lanes: laneCount(r.lanes), cal: calFrom(r, src), kit };
   });
 }
 
@@ -74,7 +74,7 @@ function fromClub(cr: ClubRange, old: readonly Range[]): Range {
   const r: Range = base ? { ...base } : ({ closed: [] } as unknown as Range);
   r.id = cr.id;
   r.name = cr.name;
-  r.lanes = lanesOf(cr.lanes);
+  r.lanes = laneCount(cr.lanes);
   r.cal = strings(cr.cal);
   r.kit = strings(cr.kit);
   for (const k of OLDER_RULES) delete r[k];

@@ -1,4 +1,4 @@
-import { isRecord } from './read';
+import { isRecord, FORBIDDEN_KEYS } from './read';
 import type { Meeting } from './types';
 
 /** A new meeting, exactly as a match director first sees it; fresh objects on every call. */
@@ -23,7 +23,6 @@ export function blank(): Meeting {
   };
 }
 
-const UNSAFE = new Set(['__proto__', 'constructor', 'prototype']);
 
 /** What each top-level section must be for the page to draw it; anything else takes blank's value. */
 const SECTION_OK: Record<string, (v: unknown) => boolean> = {
@@ -59,7 +58,7 @@ export function parseStored(text: string | null): Loaded {
   const out = blank() as unknown as Record<string, unknown>;
   let damaged = false;
   for (const k of Object.keys(data)) {
-    if (UNSAFE.has(k)) continue;
+    if (FORBIDDEN_KEYS.has(k)) continue;
     const ok = SECTION_OK[k];
     if (ok && !ok(data[k])) {
       damaged = true;

@@ -5,6 +5,7 @@ import { RKIT, calLabel, gunOf } from './rangeVocab';
 import { hasKit, needOf } from './targets';
 import { S } from './state';
 import type { Range } from './types';
+import { laneCount } from './read';
 
 function calibreLines(on: string[], name: string): string[] {
   const labels = new Set(on.filter((code) => !pairRanges(code).length).map((code) => calLabel(gunOf(code))));
@@ -31,7 +32,7 @@ function noPairOfLanes(lanes: Set<number>): boolean {
 function twoLaneLines(course: string, name: string): string[] {
   if (!list(courseSetting(course)?.two).length) return [];
   return courseRanges(course)
-    .filter((r) => noPairOfLanes(parseLanes(r.two, Number(r.lanes))))
+    .filter((r) => noPairOfLanes(parseLanes(r.two, laneCount(r.lanes))))
     .map((r) => `${r.name}: the two-lane lanes need two side by side for ${name}.`);
 }
 

@@ -5,6 +5,7 @@ import { pairRanges } from '../core/rangeRules';
 import { S } from '../core/state';
 import { mins } from '../core/time';
 import type { Day, Range } from '../core/types';
+import { laneCount } from '../core/read';
 
 /** Details rarely run full, so a shoot is charged a little more than its share of lanes. */
 const SLACK = 1.15;
@@ -17,14 +18,6 @@ const days = (): Day[] => list<Day>(S.meeting?.days);
 export function numOr(v: unknown, dflt: number): number {
   const n = Number(v);
   return Number.isFinite(n) && n !== 0 ? n : dflt;
-}
-
-// Lane counts size the squadding arrays, so a damaged stored count must not reach them as it is.
-const MAX_LANES = 999;
-
-/** The range's lane count as a whole number from 1 to 999 (1 when 0, unset, negative or not a number). */
-export function laneCount(r: Range): number {
-  return Math.min(MAX_LANES, Math.max(1, Math.floor(numOr(r?.lanes, 1))));
 }
 
 /** The minute by which the day should finish: its end, else nine hours after its start. */
@@ -79,7 +72,7 @@ export function shootCost(code: string): ShootCost {
   const per = numOr(cfg.mins, 30) + (Number.isFinite(change) ? change : 0);
   const rs = pairRanges(code);
   let lanes = 0;
-  for (const r of rs) lanes += Math.max(1, laneCount(r) - list<unknown>(r.closed).length);
+  for (const r of rs) lanes += Math.max(1, laneCount(r.lanes) - list<unknown>(r.closed).length);
   if (!rs.length) lanes = 1;
   const each = ((isTwo(code) ? per * 2 : per) / lanes) * SLACK;
   return { per, ids: rs.map((r) => r.id), each };

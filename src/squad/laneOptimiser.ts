@@ -5,10 +5,10 @@ import { laneClosed, list, parseLanes } from '../core/lookups';
 import { tgtKey, tgtSmall } from '../core/rangeRules';
 import { S } from '../core/state';
 import type { Day, Detail, Range, Slot } from '../core/types';
-import { laneCount } from './dayAssign';
 import { Rand } from './laneRand';
 import { LaneRun, type RunInput } from './laneRun';
 import { changeAt } from './squadRun';
+import { laneCount } from '../core/read';
 
 export interface LaneOpts {
   off: boolean;
@@ -92,7 +92,7 @@ export function runInput(x: RunCtx, people: Names, codes: Names): RunInput | nul
   if (keys.names.length < 2) return null;
   const movable = x.details.flatMap((d, i) => (x.fresh.has(d) && rows[i].length > 0 ? [i] : []));
   if (!movable.length) return null;
-  const lanes = laneCount(x.range);
+  const lanes = laneCount(x.range?.lanes);
   const opts = togOf(x.range);
   const shut = x.details.map((d) => {
     const shutHere = new Uint8Array(lanes + 2);

@@ -4,7 +4,8 @@ import { courseCfg, courseSetting, isTwo, libEvent, list, MOPUP, parseLanes } fr
 import { rangeFits } from '../core/rangeRules';
 import { S } from '../core/state';
 import type { CourseSetting, Detail, Entry, EntryEvent, Range } from '../core/types';
-import { laneCount, numOr } from './dayAssign';
+import { numOr } from './dayAssign';
+import { laneCount } from '../core/read';
 
 export interface Shoot {
   entry: string;
@@ -82,7 +83,7 @@ export function courseOrder(): string[] {
 }
 
 function rangeInfo(r: Range, only: Set<string> | null): RangeInfo {
-  const lanes = laneCount(r);
+  const lanes = laneCount(r?.lanes);
   const closed = new Set(list<unknown>(r.closed).map(Number));
   const open: number[] = [];
   for (let l = 1; l <= lanes; l++) if (!closed.has(l)) open.push(l);

@@ -1,6 +1,7 @@
 import { S } from '../core/state';
 import { courseShort, dayBy, dayIdx, detTm, detailNo, entryBy, libEvent, list, MOPUP } from '../core/lookups';
 import type { Day, Detail, Range, Slot } from '../core/types';
+import { laneCount } from '../core/read';
 
 // What the scoreboard shows of the squad: the day on the range (the live day while a detail runs,
 // else the day the Squadding board shows) and the later days that have details.
@@ -38,7 +39,6 @@ export interface TvSquad {
   days: TvDay[];
 }
 
-const lanesOf = (r: Range): number => Number(r?.lanes) || 1;
 
 function tvSlot(sl: Slot): TvSlot {
   return { lane: sl.lane, span: sl.span, name: entryBy(sl.entry)?.name ?? '?', cls: libEvent(sl.code)?.cls ?? '' };
@@ -78,7 +78,7 @@ export function tvSquad(): TvSquad | undefined {
   if (!day) return undefined;
   const details = detailsOf(day.id);
   if (!details.length) return undefined;
-  const ranges = list<Range>(S.meeting.ranges).map((r) => ({ id: r.id, name: r.name, lanes: lanesOf(r) }));
+  const ranges = list<Range>(S.meeting.ranges).map((r) => ({ id: r.id, name: r.name, lanes: laneCount(r?.lanes) }));
   const from = Math.max(0, dayIdx(day.id));
   const days = list<Day>(S.meeting.days)
     .slice(from)

@@ -184,7 +184,7 @@ describe('fee model', () => {
   });
 
   it('fills in a damaged stored model in place, keeping its payment record and never its prototype keys', () => {
-    const pay = JSON.parse('{"paypal":5,"onDay":true,"__proto__":{"cash":true}}');
+    const pay = JSON.parse('{"paypal":[5],"onDay":true,"__proto__":{"cash":true}}');
     S.meeting.fees = { all: 3, course: 'bad', pay };
     const f = fees();
     expect(f.pay).toBe(pay);

@@ -1,5 +1,5 @@
 import { S } from '../core/state';
-import { isRecord } from '../core/read';
+import { isRecord, ownFields, text } from '../core/read';
 import { courseShort, libEvent, list, own } from '../core/lookups';
 import { num, pence } from '../core/money';
 import { gunName, gunOf } from '../core/rangeVocab';
@@ -78,8 +78,6 @@ export const PAY: readonly { code: PayCode; label: string }[] = [
   { code: 'paid', label: 'Paid' },
 ];
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-const BAD_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
 /** The payment settings' own fields, each of its form; other fields kept (never prototype keys). */
 function payFields(p: Record<string, unknown>): Pick<FeePay, 'paypal' | 'bankName' | 'sort' | 'acct' | 'cash' | 'onDay'> {
@@ -88,9 +86,7 @@ function payFields(p: Record<string, unknown>): Pick<FeePay, 'paypal' | 'bankNam
 
 function freshPay(had: unknown): FeePay {
   const p = isRecord(had) ? had : {};
-  const out: Record<string, unknown> = {};
-  for (const k of Object.keys(p)) if (!BAD_KEYS.has(k)) out[k] = p[k];
-  return Object.assign(out, payFields(p)) as FeePay;
+  return Object.assign(ownFields(p), payFields(p)) as FeePay;
 }
 
 function filled(f: Partial<FeeModel>): FeeModel {
