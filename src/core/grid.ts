@@ -18,11 +18,11 @@ export interface GridCheckResult {
 
 type NameCheck = Pick<Entry, 'grid' | 'name'> & { keep?: unknown };
 
-const list = new Map<string, string>();
-let holders = 0;
+const byGridNo = new Map<string, string>();
+let realHolders = 0;
 
 /** The national list: GRID (no leading zeros) to the listed name, walked in ascending GRID order. */
-export const GRIDS: ReadonlyMap<string, string> = list;
+export const GRIDS: ReadonlyMap<string, string> = byGridNo;
 
 /** Nicknames: short form to full first name. */
 export const NICK: ReadonlyMap<string, string> = new Map(NICK_PAIRS);
@@ -37,14 +37,14 @@ export function setGridList(rows: Iterable<readonly [string, string]>): void {
     const text = String(name ?? '').trim();
     if (key && text) clean.set(key, text);
   }
-  list.clear();
-  for (const key of [...clean.keys()].sort(byGrid)) list.set(key, clean.get(key) as string);
-  holders = list.size;
+  byGridNo.clear();
+  for (const key of [...clean.keys()].sort(byGrid)) byGridNo.set(key, clean.get(key) as string);
+  realHolders = byGridNo.size;
 }
 
 /** True when real holders are on this computer; without them a GRID cannot be checked, only tidied. */
 export function gridListLoaded(): boolean {
-  return holders > 0;
+  return realHolders > 0;
 }
 
 /** The tidy form of a GRID: trimmed, leading zeros dropped while a digit follows. */
@@ -128,7 +128,7 @@ function offList(key: string): GridCheckResult {
 export function gridCheck(e: NameCheck): GridCheckResult {
   const key = gridKey(e.grid);
   if (!key) return { st: 'none', txt: 'No GRID', cls: 'warn' };
-  const listName = list.get(key);
+  const listName = byGridNo.get(key);
   if (listName === undefined) return offList(key);
   const alts = alternatives(listName);
   const typed = nameWords(e.name);
@@ -145,7 +145,7 @@ export function gridCheck(e: NameCheck): GridCheckResult {
 export function reconcile(e: Entry): boolean {
   let changed = false;
   const key = gridKey(e.grid);
-  if (key && key !== e.grid && list.has(key)) {
+  if (key && key !== e.grid && byGridNo.has(key)) {
     e.grid = key;
     changed = true;
   }
@@ -173,7 +173,7 @@ export function gridLookupName(name: unknown): string[] {
   const first = typed[0];
   const last = typed.at(-1);
   const found: string[] = [];
-  for (const [grid, listName] of list) {
+  for (const [grid, listName] of byGridNo) {
     const hit = alternatives(listName).some((alt) => {
       const words = nameWords(alt);
       return words[0] === first && words.at(-1) === last;
@@ -187,8 +187,8 @@ export function gridLookupName(name: unknown): string[] {
 export function demoGrids(): void {
   const on = Boolean(S?.meeting?.demo);
   for (const [grid, name] of DEMO_GRIDS) {
-    if (on && !list.has(grid)) list.set(grid, name);
-    else if (!on && list.get(grid) === name) list.delete(grid);
+    if (on && !byGridNo.has(grid)) byGridNo.set(grid, name);
+    else if (!on && byGridNo.get(grid) === name) byGridNo.delete(grid);
   }
 }
 
