@@ -33,6 +33,8 @@ export const run: BenchCase = async (api) => {
       const saves: number[] = [];
       timeTimers(250, saves);
       await import('../../src/main');
+      // Start-up may wait for the meeting store to open; the page is ready once it publishes itself.
+      while (!window.ZRN) await settle(5);
       const { commit } = await import('../../src/core/commit');
       const { S } = await import('../../src/core/state');
       const strMs = api.time(() => JSON.stringify(S), 7);
