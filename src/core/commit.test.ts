@@ -36,6 +36,8 @@ function desk(save: ZrnDesktop['save']): ZrnDesktop {
 }
 
 beforeEach(() => {
+  // The broken stand-in step is logged by the pipeline; keep the test output quiet.
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.useFakeTimers();
   document.body.innerHTML = '<button id="saveBtn"></button><span id="sbx" hidden></span><div id="sbxBar" hidden></div><div id="toast"></div>';
   localStorage.clear();

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const drawn = { list: [] as string[], squad: 0, adminOpen: false };
 const mark = (name: string) => () => void drawn.list.push(name);
@@ -14,6 +14,8 @@ import { onTabShown } from './tabShown';
 
 // A stand-in for the page's wiring: the rows of the redraw table, and a TV panel that fails.
 beforeAll(() => {
+  // The broken stand-ins below are logged by the pipeline; keep the test output quiet.
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   onRedraw(['setup', 'entries', 'squad', 'cards'], mark('squad'));
   onRedraw(['setup', 'entries', 'squad', 'cards'], mark('queue'));
   onRedraw(['cards', 'entries', 'setup', 'results'], mark('results'));
