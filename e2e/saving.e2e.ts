@@ -28,6 +28,9 @@ test('the last change reaches storage when the page closes within the quiet spel
 test('a failing storage write keeps the last good copy and says so once', async ({ page }) => {
   await openWith(page, { [KEY]: JSON.stringify({ v: 1, meeting: { name: 'Good copy', short: 'GC', venue: '', days: [], ranges: [{ id: 'R1', name: 'R', lanes: 5, closed: [] }] } }) });
   await page.evaluate((key) => {
+    IDBObjectStore.prototype.put = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
     const orig = Storage.prototype.setItem;
     Storage.prototype.setItem = function (k: string, v: string) {
       if (k === key) throw new DOMException('full', 'QuotaExceededError');

@@ -51,7 +51,8 @@ async function storedMeeting(page: Page): Promise<string | null> {
 }
 
 async function needsDb(page: Page): Promise<void> {
-  test.skip(!(await usesDb(page)), 'the page does not open the meeting database at start yet');
+  // The meeting lives in its database: a page that fell back to key-value storage fails here, not later.
+  expect(await usesDb(page)).toBe(true);
 }
 
 /** The 250 ms save never fires from now on, so only the save made as the page hides can keep a change. */

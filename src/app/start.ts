@@ -1,7 +1,6 @@
 import { S, setS } from '../core/state';
 import { blank } from '../core/record';
 import { loadForStart } from '../core/load';
-import { carryOver } from '../core/carryOver';
 import { demoGrids } from '../core/grid';
 import { commit, flushSave, markSave, saveNow } from '../core/commit';
 import { renderAll, setMode, showTab, storedMode, storedTab } from '../core/frame';
@@ -78,7 +77,6 @@ function tellStart(said: Markup | undefined): void {
 
 export function start(): void {
   if (location.hash === '#output') return;
-  carryOver();
   wire();
   componentsSetup();
   const got = loadForStart();

@@ -2,7 +2,7 @@ import { S } from './state';
 import type { KindText, Meeting } from './types';
 import { onlyUi } from './kinds';
 import { writeMeeting } from './meetingStore';
-import { saveFail } from './saveFail';
+import { saveFail, STORE_FAIL } from './saveFail';
 import { DESK } from './desk';
 import { download } from './download';
 import { toast } from './toast';
@@ -19,7 +19,6 @@ import { runCommitSteps, type CommitOrigin } from './commitSteps';
 
 const LOCAL_MS = 250;
 const DESK_MS = 3000;
-const STORE_FAIL = 'Not saved: browser storage is off. Use Admin › Export › Backup.';
 const DESK_FAIL = "Couldn't save to computer.";
 
 let saveT: ReturnType<typeof setTimeout> | undefined;

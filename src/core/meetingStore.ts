@@ -1,7 +1,7 @@
 import { KEY, plusBuild, store } from './storageKeys';
 import { openMeetingDb, type MeetingDb } from './meetingDb';
 import { carryOver } from './carryOver';
-import { saveFail } from './saveFail';
+import { saveFail, STORE_FAIL } from './saveFail';
 
 // Where the open meeting's JSON text is kept between sessions. Once the object database is open it
 // holds the text and this module keeps the latest one in memory, so reading stays synchronous. The
@@ -9,7 +9,6 @@ import { saveFail } from './saveFail';
 // as the page hides, a write the database refused, a text from before the database), so a copy found
 // there at start is always the one to take.
 
-const STORE_FAIL = 'Not saved: browser storage is off. Use Admin › Export › Backup.';
 /** The former name's meeting key: the key-value carry-over copies it under KEY again whenever KEY is empty there. */
 const FORMER = 'qlv-v1';
 
