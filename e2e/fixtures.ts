@@ -16,25 +16,30 @@ export async function openWith(page: Page, stored: Record<string, string> = {}):
 }
 
 export const toast = (page: Page) => page.locator('#toast');
-/**
- * A key's stored text. The meeting key reads as the next start takes it: a key-value copy when there is
- * one (it is never older), else the meeting database's text.
- */
-export const stored = (page: Page, key = KEY) =>
-  page.evaluate(async (k) => {
-    const local = localStorage.getItem(k);
-    if (k !== 'zrn-v1' || local !== null || !(await indexedDB.databases()).some((d) => d.name === 'zrn-meeting')) return local;
-    return new Promise<string | null>((resolve) => {
-      const req = indexedDB.open('zrn-meeting');
-      req.onerror = () => resolve(null);
-      req.onsuccess = () => {
-        const db = req.result;
-        const get = db.transaction('meeting').objectStore('meeting').get(k);
-        get.onsuccess = () => (db.close(), resolve((get.result as string | undefined) ?? null));
-        get.onerror = () => (db.close(), resolve(null));
-      };
-    });
-  }, key);
+/** The meeting database's text under a key (null before the page has made the database). */
+export function meetingInDb(page: Page, key = KEY): Promise<string | null> {
+  return page.evaluate(
+    (k) =>
+      new Promise<string | null>((resolve) => {
+        const req = indexedDB.open('zrn-meeting');
+        req.onerror = () => resolve(null);
+        req.onupgradeneeded = () => req.transaction?.abort();
+        req.onsuccess = () => {
+          const db = req.result;
+          const get = db.transaction('meeting').objectStore('meeting').get(k);
+          get.onsuccess = () => (db.close(), resolve((get.result as string | undefined) ?? null));
+          get.onerror = () => (db.close(), resolve(null));
+        };
+      }),
+    key,
+  );
+}
+
+/** A key's stored text; the meeting as the next start takes it: a key-value copy when there is one (never older), else the database's. */
+export async function stored(page: Page, key = KEY): Promise<string | null> {
+  const local = await page.evaluate((k) => localStorage.getItem(k), key);
+  return local !== null || key !== KEY ? local : meetingInDb(page, key);
+}
 
 /** The one tab pane shown (an empty pane has no size, so visibility is read from the hidden flag). */
 export async function expectTab(page: Page, tab: string): Promise<void> {

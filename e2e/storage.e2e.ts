@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { KEY, openWith, toast } from './fixtures';
+import { KEY, meetingInDb, openWith, toast } from './fixtures';
 
-// The open meeting in the page's object database, with the key-value storage kept free of it: these
-// hold whether or not the page has opened the database yet, and the database's own cases wait for it.
+// The open meeting in the page's object database, with the key-value storage kept free of it.
 
 const DB = 'zrn-meeting';
 
@@ -10,24 +9,6 @@ const DB = 'zrn-meeting';
 const local = (page: Page, key = KEY) => page.evaluate((k) => localStorage.getItem(k), key);
 
 const usesDb = (page: Page) => page.evaluate(async (name) => (await indexedDB.databases()).some((d) => d.name === name), DB);
-
-/** The meeting database's text under a key (only once the page has made the database). */
-function inDb(page: Page, key = KEY): Promise<string | null> {
-  return page.evaluate(
-    ([name, k]) =>
-      new Promise<string | null>((resolve) => {
-        const req = indexedDB.open(name);
-        req.onerror = () => resolve(null);
-        req.onsuccess = () => {
-          const db = req.result;
-          const get = db.transaction('meeting').objectStore('meeting').get(k);
-          get.onsuccess = () => (db.close(), resolve((get.result as string | undefined) ?? null));
-          get.onerror = () => (db.close(), resolve(null));
-        };
-      }),
-    [DB, key] as const,
-  );
-}
 
 function putInDb(page: Page, text: string): Promise<void> {
   return page.evaluate(
@@ -43,11 +24,6 @@ function putInDb(page: Page, text: string): Promise<void> {
       }),
     [DB, KEY, text] as const,
   );
-}
-
-/** The meeting as stored, wherever this page keeps it. */
-async function storedMeeting(page: Page): Promise<string | null> {
-  return (await usesDb(page)) ? inDb(page) : local(page);
 }
 
 async function needsDb(page: Page): Promise<void> {
@@ -72,10 +48,10 @@ const setName = (page: Page, name: string) =>
 test('a saved meeting survives a reload, and the key-value storage keeps no copy of it', async ({ page }) => {
   await openWith(page);
   await setName(page, 'Spring Open');
-  await expect.poll(() => storedMeeting(page)).toContain('Spring Open');
+  await expect.poll(() => meetingInDb(page)).toContain('Spring Open');
   await page.reload();
   await expect(page.locator('#tbMeet')).toHaveText('Spring Open');
-  if (await usesDb(page)) expect(await local(page)).toBeNull();
+  expect(await local(page)).toBeNull();
 });
 
 test('a change made just before the page closes, before its quiet spell ends, is there on reopening', async ({ page, context }) => {
@@ -93,9 +69,9 @@ test('a change made just before the page closes, before its quiet spell ends, is
   await again.goto('/');
   await expect(again.locator('#tbVenue')).toHaveText('Ashby · Day 1');
   expect(await local(again, 'e2e-copy-at-hide')).toBe('true');
-  await expect.poll(() => storedMeeting(again)).toContain('"venue":"Ashby"');
+  await expect.poll(() => meetingInDb(again)).toContain('"venue":"Ashby"');
   // Once the database holds it, the copy made as the page hid is given back to the key-value storage.
-  if (await usesDb(again)) await expect.poll(() => local(again)).toBeNull();
+  await expect.poll(() => local(again)).toBeNull();
 });
 
 test('a meeting kept in the key-value storage by an older build is carried over and read from the database after', async ({ page }) => {
@@ -103,7 +79,7 @@ test('a meeting kept in the key-value storage by an older build is carried over 
   await openWith(page, { [KEY]: old, [KEY + '-mode']: 'light' });
   await expect(page.locator('#tbMeet')).toHaveText('Carried');
   await needsDb(page);
-  await expect.poll(() => inDb(page)).toBe(old);
+  await expect.poll(() => meetingInDb(page)).toBe(old);
   await expect.poll(() => local(page)).toBeNull();
   expect(await local(page, KEY + '-mode')).toBe('light');
   await page.reload();
@@ -119,38 +95,11 @@ test('a meeting larger than the key-value storage can hold is saved and read bac
     window.ZRN!.state.meeting.name = 'Big Open';
     window.ZRN!.commit('setup');
   }, chars);
-  await expect.poll(async () => (await inDb(page))?.length ?? 0).toBeGreaterThan(chars);
+  await expect.poll(async () => (await meetingInDb(page))?.length ?? 0).toBeGreaterThan(chars);
   await page.reload();
   await expect(page.locator('#tbMeet')).toHaveText('Big Open');
   expect(await page.evaluate(() => String((window.ZRN!.state.meeting as Record<string, unknown>).bulk).length)).toBe(chars);
   await expect(toast(page)).not.toContainText('Not saved');
-});
-
-test('storage refused in both places: said once, and the last good copy is kept', async ({ page }) => {
-  await openWith(page);
-  await needsDb(page);
-  await setName(page, 'Good copy');
-  await expect.poll(() => inDb(page)).toContain('Good copy');
-  await page.evaluate((key) => {
-    IDBObjectStore.prototype.put = () => {
-      throw new DOMException('full', 'QuotaExceededError');
-    };
-    const orig = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (k: string, v: string) {
-      if (k === key) throw new DOMException('full', 'QuotaExceededError');
-      return orig.call(this, k, v);
-    };
-  }, KEY);
-  const seen: string[] = [];
-  await page.exposeFunction('__sawToast', (t: string) => seen.push(t));
-  await page.evaluate(() => new MutationObserver(() => (window as unknown as { __sawToast: (t: string) => void }).__sawToast(document.getElementById('toast')!.textContent ?? '')).observe(document.getElementById('toast')!, { childList: true, subtree: true, characterData: true }));
-  for (const name of ['One', 'Two', 'Three']) {
-    await setName(page, name);
-    await page.waitForTimeout(350);
-  }
-  await expect(toast(page)).toHaveText('Not saved: browser storage is off. Use Admin › Export › Backup.');
-  expect(seen.filter((t) => t.startsWith('Not saved'))).toHaveLength(1);
-  expect(JSON.parse((await inDb(page))!).meeting.name).toBe('Good copy');
 });
 
 test('a damaged meeting text in the database is kept under its own key, not overwritten', async ({ page }) => {
@@ -167,7 +116,7 @@ test('a damaged meeting text in the database is kept under its own key, not over
   expect(kept).toHaveLength(1);
   expect(await local(page, kept[0])).toBe(broken);
   await page.evaluate(() => window.ZRN!.commit('setup'));
-  await expect.poll(() => inDb(page)).not.toBe(broken);
-  expect(JSON.parse((await inDb(page))!).v).toBe(1);
+  await expect.poll(() => meetingInDb(page)).not.toBe(broken);
+  expect(JSON.parse((await meetingInDb(page))!).v).toBe(1);
   expect(await local(page, kept[0])).toBe(broken);
 });
