@@ -40,10 +40,13 @@ async function writeAtomic(file: string, data: string | Uint8Array): Promise<voi
   }
 }
 
+/** Saves queue up in the order they were asked for, so the last one asked is the one that stays. */
 export async function save(docs: string, name: string, text: string): Promise<string> {
-  await mkdir(docs, { recursive: true });
   const file = join(docs, safe(name) + '.json');
-  await oneAtATime(file, () => writeAtomic(file, text));
+  await oneAtATime(file, async () => {
+    await mkdir(docs, { recursive: true });
+    await writeAtomic(file, text);
+  });
   return file;
 }
 
