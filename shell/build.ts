@@ -44,14 +44,16 @@ async function listFiles(dir: string): Promise<string[]> {
   return entries.filter((e) => e.isFile()).map((e) => relative(dir, join(e.parentPath, e.name)).split(sep).join('/'));
 }
 
-/** Packs a built page folder (and its release notes) into one build file. */
-export async function packBuild(dir: string, version: string): Promise<Buffer> {
+/** Packs a built page folder into one build file, with the release notes file when one is given. */
+export async function packBuild(dir: string, version: string, notesFile?: string): Promise<Buffer> {
   const files: Record<string, string> = {};
   for (const p of await listFiles(dir)) if (safeBuildPath(p)) files[p] = (await readFile(join(dir, p))).toString('base64');
+  if (notesFile) files[NOTES] = (await readFile(notesFile)).toString('base64');
   return gzipSync(JSON.stringify({ format: FORMAT, version, files }));
 }
 
 const CURRENT = 'current.json';
+export const NOTES = 'whatsnew.json';
 
 /** Unpacks a build beside the others and makes it the one served from the next start on. */
 export async function installBuild(appsDir: string, build: Build): Promise<string> {

@@ -17,9 +17,9 @@ function deps(platform: NodeJS.Platform, o: Partial<ComposeDeps> = {}) {
   const d: ComposeDeps = {
     platform,
     mailApp: vi.fn(async () => ({ kind: 'thunderbird' as const, exe: TB })),
-    start: async (c) => void started.push(c) ?? '',
+    start: async (c) => (started.push(c), ''),
     run: async (c) => void ran.push(c),
-    open: async (p) => void opened.push(p) ?? '',
+    open: async (p) => (opened.push(p), ''),
     ...o,
   };
   return { d, started, ran, opened };
