@@ -1,4 +1,12 @@
+import { keepScreenAwake } from './wakeLock';
+import { showUpdatePrompts } from './updatePrompts';
+
 /** Runs in every window of the page after start-up: the screen wake lock, then the desktop update prompts. */
 export function afterStart(): void {
-  /* the wake lock and update prompts come with the desktop shell */
+  try {
+    keepScreenAwake();
+  } catch {
+    /* no wake lock here: the screen follows the computer's own settings */
+  }
+  void showUpdatePrompts().catch(() => undefined);
 }

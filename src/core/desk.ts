@@ -10,11 +10,15 @@ export interface ComposeParts {
   files: { name: string; bytes: Uint8Array }[];
 }
 
+/** What the shell says of updates: a version ready to install, the running one, and after an update its notes. */
 export interface UpdateState {
-  ready: boolean;
+  /** The version downloaded and ready to install; none before. */
+  ready: string | null;
   current: string;
-  updated?: string;
-  notes?: Record<string, string[]>;
+  /** The running version at the first start after an update; none otherwise. */
+  updated: string | null;
+  /** The release notes of `updated`; empty when none. */
+  notes: string[];
 }
 
 export interface ZrnDesktop {
