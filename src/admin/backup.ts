@@ -1,0 +1,19 @@
+// The backup downloaded before the open meeting is replaced or set up from another one.
+import { download } from '../core/download';
+import { list } from '../core/read';
+import { S } from '../core/state';
+
+/** "<short>-backup-<UTC date>.json", "ZRN" standing in for an empty short code. */
+export function backupName(now: Date = new Date()): string {
+  return `${S.meeting?.short || 'ZRN'}-backup-${now.toISOString().slice(0, 10)}.json`;
+}
+
+/** True when the open meeting holds anything a backup must keep: an entry or a card. */
+export function worthBackup(): boolean {
+  return list(S.entries).length > 0 || Object.keys(S.cards ?? {}).length > 0;
+}
+
+/** Downloads the open meeting as a backup file when it has entries or cards; otherwise writes nothing. */
+export function backupNow(): void {
+  if (worthBackup()) download(backupName(), JSON.stringify(S), 'application/json');
+}
