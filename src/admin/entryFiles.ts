@@ -1,41 +1,36 @@
-// Entries that come in from outside: who an incoming entry already is, and taking a shoot off the
-// squad when its day changes or it goes.
-import { gridKey } from '../core/grid';
+// Entry files from the desktop and the Entries pane's "Import entry files": the files for another
+// meeting are taken only when the organiser says so.
+import { ask } from '../core/dialogs';
 import { list } from '../core/lookups';
+import { text } from '../core/read';
 import { S } from '../core/state';
 import { toast } from '../core/toast';
-import type { Detail, Entry } from '../core/types';
-import { sameName } from './names';
+import { importEntryFiles } from './entryImport';
+import { entryOther } from './entryRead';
 
-export { sameName };
+export { entryFind } from './entryFind';
+export { slotsOff } from './entrySlots';
+export { sameName } from './names';
 
-type Who = Pick<Entry, 'name' | 'grid'>;
+const FAILED = "Couldn't take in those entry files.";
 
-const entries = (): Entry[] => list<Entry>(S.entries).filter((e) => e && typeof e === 'object');
-
-/**
- * The held entry the incoming one is: the first with the same tidy GRID, else the first with the
- * same name where either GRID is missing. Two different GRIDs never match by name.
- */
-export function entryFind(inc: Who): Entry | null {
-  const g = gridKey(inc.grid);
-  if (g) {
-    const byGrid = entries().find((e) => gridKey(e.grid) === g);
-    if (byGrid) return byGrid;
-  }
-  return entries().find((e) => (!g || !gridKey(e.grid)) && sameName(e.name, inc.name)) ?? null;
+function otherQuestion(others: string[]): string {
+  const n = others.length;
+  const names = [...new Set(others)].join(', ');
+  return `${n === 1 ? 'This entry is' : `${n} entries are`} for ${names}. Add to ${text(S.meeting?.name) || 'this meeting'}?`;
 }
 
-/** Takes the shoot's slots off every detail whose day is not the kept one (all of them when none is kept). */
-export function slotsOff(entryId: string, code: string, keepDay?: string | null): void {
-  for (const d of list<Detail>(S.squad?.details)) {
-    if (!d || !Array.isArray(d.slots) || (keepDay && d.day === keepDay)) continue;
-    d.slots = d.slots.filter((s) => !(s?.entry === entryId && s.code === code));
+/** Takes in entry-file texts, asking first about any made for another meeting; gives the number of competitors added. */
+export async function takeEntries(texts: readonly unknown[]): Promise<number> {
+  try {
+    const all = list<unknown>(texts);
+    const other = all.map(entryOther);
+    const others = other.filter(Boolean);
+    const keep = others.length && !(await ask(otherQuestion(others))) ? all.filter((_t, i) => !other[i]) : all;
+    return keep.length ? importEntryFiles(keep) : 0;
+  } catch (err) {
+    console.error(err);
+    toast(FAILED);
+    return 0;
   }
-}
-
-/** Entry files from the desktop and the Entries pane: taking them in is still to come; gives the number added. */
-export async function takeEntries(texts: string[]): Promise<number> {
-  if (texts.length) toast('Entry files are not available in this version yet.');
-  return 0;
 }

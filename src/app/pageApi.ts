@@ -6,6 +6,7 @@ import { autoSquad } from '../squad/autoSquad';
 import { invoiceMail } from '../wrapup/invoice';
 import { loadDemo } from '../squad/demo';
 import { LINK } from '../core/link';
+import { importEntryFiles } from '../admin/entryImport';
 
 // The small interface object other windows and tools reach the page by. It carries only the
 // members that exist; later ones join as they are built.
@@ -38,7 +39,7 @@ export function pageApi(): PageApi {
     calc,
     autoSquad,
     loadDemo,
-    more: { invoiceMail },
+    more: { invoiceMail, importEntryFiles },
     link: { LINK },
   };
 }
