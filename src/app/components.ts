@@ -3,10 +3,13 @@
 
 import { mediaLoad } from '../tv/media';
 import { quietly } from '../core/quietly';
+import { entryFilesSetup } from '../admin/entrySetup';
 
 const SETUPS: (() => void)[] = [
   // The media store feeds the club logo, adverts and photos to whatever draws them.
   () => void mediaLoad().catch(() => undefined),
+  // Files dropped off the pickers do nothing; entry files opened on the desktop come in after start.
+  entryFilesSetup,
 ];
 
 export function componentsSetup(): void {
