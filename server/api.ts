@@ -1,0 +1,132 @@
+import { checkAvail, checkComp, type Comp } from './comp.js';
+import { mail, rec, Refusal, str, word } from './fields.js';
+import { post } from './outbox.js';
+import { digest, newCode, newFormId, sameDigest } from './secrets.js';
+import type { FormRow, Store } from './store.js';
+
+// entries/api.php: the five requests of the online entry form. Publish, withdraw and avail act
+// only with the token that published the form; a take-over code mailed to the form's entries
+// address moves the form to another token.
+
+export interface Reply {
+  ok: boolean;
+  error?: string;
+  taken?: boolean;
+  id?: string;
+  comps?: { id: string; name: string; close: string }[];
+}
+
+export interface ApiContext {
+  store: Store;
+  outbox: string;
+  now: () => number;
+}
+
+export const CODE_MS = 15 * 60_000;
+export const CODE_TRIES = 5;
+/** A new code for the same address is sent at most once a minute. */
+export const CODE_GAP_MS = 60_000;
+
+const TAKEN = 'This form is edited from another copy of Morvane ZRN.';
+const TOKEN = /^[a-z0-9]{16,64}$/;
+const FORM_ID = /^[a-z0-9-]{1,64}$/;
+
+const token = (v: unknown): string => word(v, 'publish token', TOKEN);
+const emailKey = (addr: string): string => addr.toLowerCase();
+
+/** The form the request names, when the token is its own; refused as taken otherwise. */
+function owned(ctx: ApiContext, body: Record<string, unknown>): FormRow | undefined {
+  const id = word(body.id, 'form id', FORM_ID, true);
+  const tok = token(body.token);
+  const row = id ? ctx.store.form(id) : undefined;
+  if (row && !sameDigest(tok, row.token_hash)) throw Object.assign(new Refusal(TAKEN, 403), { taken: true });
+  return row;
+}
+
+function publish(ctx: ApiContext, body: Record<string, unknown>): Reply {
+  const row = owned(ctx, body);
+  const comp: Comp = checkComp(body.comp);
+  let id = row?.id;
+  while (!id || (!row && ctx.store.form(id))) id = newFormId();
+  ctx.store.putForm(id, digest(token(body.token)), emailKey(comp.email), JSON.stringify(comp), ctx.now());
+  return { ok: true, id };
+}
+
+function withdraw(ctx: ApiContext, body: Record<string, unknown>): Reply {
+  const row = owned(ctx, body);
+  if (!row) throw new Refusal('There is no such form.', 404);
+  ctx.store.withdraw(row.id, ctx.now());
+  return { ok: true };
+}
+
+function avail(ctx: ApiContext, body: Record<string, unknown>): Reply {
+  const map = checkAvail(body.avail);
+  const row = owned(ctx, body);
+  if (!row || !row.live) throw new Refusal('There is no such form.', 404);
+  ctx.store.setAvail(row.id, JSON.stringify(map), ctx.now());
+  return { ok: true };
+}
+
+function names(rows: FormRow[]): string {
+  return rows.map((r) => `- ${(JSON.parse(r.comp) as Comp).name || r.id}`).join('\n');
+}
+
+/**
+ * Mails a code to the address. The reply is the same whether or not forms send their entries
+ * there, so nobody can learn from it which addresses have forms; the mail says which.
+ */
+function claim(ctx: ApiContext, body: Record<string, unknown>): Reply {
+  const addr = mail(body.email, 'e-mail address', true);
+  const key = emailKey(addr);
+  const now = ctx.now();
+  ctx.store.dropStale(now);
+  const had = ctx.store.claim(key);
+  if (had && now - had.sent < CODE_GAP_MS) throw new Refusal('A code was sent a moment ago. Check your e-mail.', 429);
+  const live = ctx.store.liveForms(key);
+  if (!live.length) {
+    post(ctx.outbox, 'claim', { to: addr, subject: 'Morvane ZRN online entries', body: 'Someone asked to edit the online entry forms of this address from another copy of Morvane ZRN.\n\nNo live entry form sends its entries to this address, so there is no code.\n' });
+    return { ok: true };
+  }
+  const code = newCode();
+  ctx.store.putClaim(key, digest(code), now + CODE_MS, now);
+  post(ctx.outbox, 'claim', {
+    to: addr,
+    subject: `Morvane ZRN code ${code}`,
+    body: `Your code is ${code}\n\nType it into Morvane ZRN within 15 minutes to edit these entry forms from that copy:\n${names(live)}\n\nIf you did not ask for it, ignore this e-mail: nothing changes.\n`,
+  });
+  return { ok: true };
+}
+
+const WRONG = "That code isn't right, or it has expired. Ask for a new one.";
+
+function claimok(ctx: ApiContext, body: Record<string, unknown>): Reply {
+  const key = emailKey(mail(body.email, 'e-mail address', true));
+  const code = str(body.code, 'code', 40).replace(/\s+/g, '');
+  const tok = token(body.token);
+  const now = ctx.now();
+  const c = ctx.store.claim(key);
+  if (!c || c.expires < now) throw new Refusal(WRONG, 403);
+  if (!sameDigest(code, c.code_hash)) {
+    if (c.tries + 1 >= CODE_TRIES) ctx.store.dropClaim(key);
+    else ctx.store.tried(key);
+    throw new Refusal(WRONG, 403);
+  }
+  const rows = ctx.store.retake(digest(tok), key, now);
+  return { ok: true, comps: rows.map((r) => ({ id: r.id, name: (JSON.parse(r.comp) as Comp).name, close: (JSON.parse(r.comp) as Comp).close })) };
+}
+
+const ACTIONS: Record<string, (ctx: ApiContext, body: Record<string, unknown>) => Reply> = { publish, withdraw, claim, claimok, avail };
+
+/** Answers one request body; a refusal becomes its reply with the status it carries. */
+export function answer(ctx: ApiContext, body: unknown): { status: number; reply: Reply } {
+  try {
+    const b = rec(body, 'request');
+    const act = typeof b.action === 'string' && Object.hasOwn(ACTIONS, b.action) ? ACTIONS[b.action] : undefined;
+    if (!act) throw new Refusal('This server does not know that request.');
+    return { status: 200, reply: act(ctx, b) };
+  } catch (e) {
+    if (!(e instanceof Refusal)) throw e;
+    const taken = (e as Refusal & { taken?: boolean }).taken === true;
+    return { status: e.status, reply: taken ? { ok: false, error: e.message, taken } : { ok: false, error: e.message } };
+  }
+}

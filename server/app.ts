@@ -1,0 +1,126 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { answer, type ApiContext } from './api.js';
+import { enter, publicForm } from './entry.js';
+import { Refusal } from './fields.js';
+import { CORS, readJSON, sendFile, sendJSON } from './http.js';
+import { openStore } from './store.js';
+
+// The stand-in for the maker's server: entries/api.php for the application, and the public entry
+// page entries/#id with its two requests. It listens on 127.0.0.1 unless told otherwise.
+
+export interface ServerOptions {
+  port?: number;
+  host?: string;
+  dataDir: string;
+  now?: () => number;
+}
+
+export interface Running {
+  url: string;
+  port: number;
+  outbox: string;
+  close(): Promise<void>;
+}
+
+/** The public page's own files, beside the sources or one folder up from the compiled ones. */
+function publicDir(): string {
+  const here = fileURLToPath(new URL('.', import.meta.url));
+  return existsSync(join(here, 'public')) ? join(here, 'public') : join(here, '..', 'public');
+}
+
+const PAGE_CSP = "default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self' data:; connect-src 'self'; form-action 'none'; base-uri 'none'; frame-ancestors 'none'";
+const ASSETS: Record<string, [string, string]> = {
+  '/entries/': ['index.html', 'text/html; charset=utf-8'],
+  '/entries/index.html': ['index.html', 'text/html; charset=utf-8'],
+  '/entries/entry.js': ['entry.js', 'text/javascript; charset=utf-8'],
+  '/entries/entry.css': ['entry.css', 'text/css; charset=utf-8'],
+};
+
+function asset(res: ServerResponse, path: string): boolean {
+  const a = Object.hasOwn(ASSETS, path) ? ASSETS[path] : undefined;
+  if (!a) return false;
+  sendFile(res, a[1], readFileSync(join(publicDir(), a[0])), { 'Content-Security-Policy': PAGE_CSP, 'Referrer-Policy': 'no-referrer' });
+  return true;
+}
+
+async function api(ctx: ApiContext, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, CORS).end();
+    return;
+  }
+  if (req.method !== 'POST') return sendJSON(res, 405, { ok: false, error: 'Send a POST request.' }, CORS);
+  const { status, reply } = answer(ctx, await readJSON(req));
+  sendJSON(res, status, reply, CORS);
+}
+
+function formOf(ctx: ApiContext, url: URL, res: ServerResponse): void {
+  const id = url.searchParams.get('id') ?? '';
+  const form = /^[a-z0-9-]{1,64}$/.test(id) ? publicForm(ctx.store.form(id), ctx.now()) : undefined;
+  if (!form) return sendJSON(res, 404, { ok: false, error: 'This entry form is not open.' });
+  sendJSON(res, 200, { ok: true, form });
+}
+
+async function route(ctx: ApiContext, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const url = new URL(req.url ?? '/', 'http://stand-in');
+  if (url.pathname === '/entries/api.php') return api(ctx, req, res);
+  if (url.pathname === '/entries/form.php' && req.method === 'GET') return formOf(ctx, url, res);
+  if (url.pathname === '/entries/enter.php' && req.method === 'POST') return sendJSON(res, 200, enter(ctx, await readJSON(req)));
+  if (req.method === 'GET' && asset(res, url.pathname)) return;
+  sendJSON(res, 404, { ok: false, error: 'Not found.' });
+}
+
+function handler(ctx: ApiContext) {
+  return (req: IncomingMessage, res: ServerResponse) => {
+    route(ctx, req, res).catch((e: unknown) => {
+      const cors = (req.url ?? '').startsWith('/entries/api.php') ? CORS : {};
+      if (e instanceof Refusal) sendJSON(res, e.status, { ok: false, error: e.message }, cors);
+      else {
+        console.error('stand-in server:', e instanceof Error ? e.message : 'failure');
+        if (!res.headersSent) sendJSON(res, 500, { ok: false, error: 'The server failed. Try again.' }, cors);
+      }
+    });
+  };
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve((server.address() as AddressInfo).port));
+  });
+}
+
+/** Starts the server; port 0 takes a free one. */
+export async function startServer(o: ServerOptions): Promise<Running> {
+  const store = openStore(o.dataDir);
+  const outbox = join(o.dataDir, 'outbox');
+  const ctx: ApiContext = { store, outbox, now: o.now ?? Date.now };
+  const server = createServer(handler(ctx));
+  server.requestTimeout = 30_000;
+  server.headersTimeout = 10_000;
+  const host = o.host ?? '127.0.0.1';
+  let port: number;
+  try {
+    port = await listen(server, o.port ?? 0, host);
+  } catch (e) {
+    store.close();
+    throw e;
+  }
+  const shown = host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${shown}:${port}/`,
+    port,
+    outbox,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => {
+          store.close();
+          resolve();
+        });
+      }),
+  };
+}
