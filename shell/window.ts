@@ -144,6 +144,8 @@ export class AppWindow {
   private async onPage(p: Page): Promise<void> {
     if (p === this.mainWin) return;
     this.watch(p);
+    // The error page of a first navigation that was handed to the computer's browser: nothing to show.
+    p.on('framenavigated', (f) => f === p.mainFrame() && f.url().startsWith('chrome-error:') && void p.close().catch(() => undefined));
     const win = await windowOf(this.ctx, p).catch(() => undefined);
     if (!win || win.id === this.mainWindowId) return;
     await win.s.send('Emulation.setDefaultBackgroundColorOverride', { color: rgb('#ffffff') }).catch(() => undefined);
@@ -193,12 +195,13 @@ function isTopFrame(req: Request): boolean {
   }
 }
 
-/** A new window that was only ever on its way to the web closes again. */
+/** A new window that was only ever on its way to the web closes again (it shows nothing or the browser's error page). */
 async function closeIfEmpty(req: Request, main: Page | undefined): Promise<void> {
   try {
     const page = req.frame().page();
-    if (page === main || page.url() !== 'about:blank') return;
-    const empty = await page.evaluate(() => !document.body || document.body.childNodes.length === 0);
+    if (page === main) return;
+    const url = page.url();
+    const empty = url.startsWith('chrome-error:') || (url === 'about:blank' && (await page.evaluate(() => !document.body || document.body.childNodes.length === 0)));
     if (empty) await page.close();
   } catch {
     /* the window went already */
