@@ -6,8 +6,8 @@ import { S } from '../core/state';
 import { freshId } from '../core/text';
 import type { Day, Detail, Entry, EntryEvent } from '../core/types';
 import { dayAssign, dayLimit, dayPM, nextSameDate } from './dayAssign';
-import { DayBuild } from './daySquad';
-import { laneGroups } from './laneOptimiser';
+import { DayBuild, inTimeAt, pickOf } from './daySquad';
+import { laneGroups, type InTime } from './laneOptimiser';
 import { evOf } from './shootStates';
 import { courseOrder, inLibrary, makeRun, newShoot, placeOn, type Run, type Shoot } from './squadRun';
 
@@ -152,5 +152,29 @@ function finish(run: Run): void {
   const sorted = run.details.slice().sort((a, b) => dayIdx(a.day) - dayIdx(b.day) || a.start - b.start);
   if (!S.squad || typeof S.squad !== 'object') S.squad = { details: [] };
   S.squad.details = sorted;
-  laneGroups(run.fresh);
+  laneGroups(run.fresh, inTimeOf(run));
+}
+
+/**
+ * The builder's own in-time test for the optimiser, so that lining up lanes never moves a shoot
+ * against its morning or afternoon pick (one released into the afternoon has none).
+ */
+function inTimeOf(run: Run): InTime {
+  const shoots = new Map<string, Shoot>();
+  for (const s of run.toPlace) if (s.done) shoots.set(`${s.entry}|${s.code}`, s);
+  const bounds = new Map<string, [number | null, number | null]>();
+  const boundsOf = (id: string) => {
+    let b = bounds.get(id);
+    if (!b) {
+      const day = dayBy(id);
+      bounds.set(id, (b = [dayPM(day), dayLimit(day)]));
+    }
+    return b;
+  };
+  return (entry, code, d) => {
+    const [pm, limit] = boundsOf(d.day);
+    if (pm === null && limit === null) return true;
+    const s = shoots.get(`${entry}|${code}`);
+    return inTimeAt(pm, limit, s ? pickOf(s) : run.picks.get(`${entry}|${code}`), d.start, d.end);
+  };
 }

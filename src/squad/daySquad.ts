@@ -12,6 +12,23 @@ const STEP = 5;
 const EPS = 1e-9;
 const PLAIN_INDEX = /^(0|[1-9]\d*)$/;
 
+/** The pick that counts for a shoot: none once it was released into the afternoon. */
+export function pickOf(s: Pick<Shoot, 'half' | 'relaxed'>): string | undefined {
+  return s.relaxed ? undefined : s.half;
+}
+
+/**
+ * Whether a shoot with this pick may be in a detail from t to end: never past the next session's
+ * start; "am" ends by the afternoon start, "pm" starts at or after it.
+ */
+export function inTimeAt(pm: number | null, limit: number | null, pick: string | undefined, t: number, end: number): boolean {
+  if (limit !== null && end > limit) return false;
+  if (pm === null) return true;
+  if (pick === 'am') return end <= pm;
+  if (pick === 'pm') return t >= pm;
+  return true;
+}
+
 export class DayBuild implements DayState {
   readonly busy: Map<string, number[]>;
   readonly clock: Float64Array;
@@ -94,12 +111,7 @@ export class DayBuild implements DayState {
   }
 
   inTime(s: Shoot, t: number, end: number): boolean {
-    if (this.limit !== null && end > this.limit) return false;
-    if (this.pm === null) return true;
-    const pick = s.relaxed ? undefined : s.half;
-    if (pick === 'am') return end <= this.pm;
-    if (pick === 'pm') return t >= this.pm;
-    return true;
+    return inTimeAt(this.pm, this.limit, pickOf(s), t, end);
   }
 
   private runsOn(ci: number, ri: number): boolean {

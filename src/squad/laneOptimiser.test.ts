@@ -107,7 +107,16 @@ function randomSpec(seed: number): RunInput {
   const movable = rows.flatMap((row, i) => (row.length && r.below(4) ? [i] : []));
   if (!movable.length) movable.push(rows.findIndex((x) => x.length));
   const first = (['', 'small', 'full'] as const)[r.below(3)];
-  return { lanes: L, rows, movable: movable.filter((i) => i >= 0), shut, allowed, half: r.below(2) ? new Set([1, 2]) : new Set(), two, first, gap: r.below(2) === 1, byGun: r.below(2) === 1 };
+  const spec = { lanes: L, rows, movable: movable.filter((i) => i >= 0), shut, allowed, half: r.below(2) ? new Set([1, 2]) : new Set<number>(), two, first, gap: r.below(2) === 1, byGun: r.below(2) === 1 };
+  // Morning and afternoon picks: each shoot may stand in its own row and in some of the others.
+  const timeOk = rows.flatMap((row, i) => row.map(() => Uint8Array.from({ length: R }, (_, j) => (j === i || r.below(3) ? 1 : 0))));
+  return r.below(3) ? { ...spec, timeOk } : spec;
+}
+
+/** Whether the shoot (person and event, as first laid out) may stand in the row, by its pick. */
+function pickOk(sp: RunInput, person: number, code: number, row: number): boolean {
+  const shoots = sp.rows.flat().flatMap((s, k) => (s[2] === person && s[3] === code ? [k] : []));
+  return !sp.timeOk || shoots.some((k) => sp.timeOk![k][row] === 1);
 }
 
 /** Everything that must hold of any layout the search reaches. */
@@ -119,6 +128,7 @@ function sound(lr: LaneRun, sp: RunInput): void {
       if (sp.movable.includes(i)) {
         expect(lr.mayStand(i, lr.lane[s], lr.span[s])).toBe(true);
         expect(sp.allowed[lr.person[s]][i]).toBe(1);
+        expect(pickOk(sp, lr.person[s], lr.code[s], i)).toBe(true);
       }
       for (let l = lr.lane[s]; l < lr.lane[s] + lr.span[s]; l++) {
         expect(lanes.has(l)).toBe(false);

@@ -38,6 +38,9 @@ export class Names {
   }
 }
 
+/** Whether one shoot (entry, event code) may stand in a detail at its time: the builder's pick test. */
+export type InTime = (entry: string, code: string, d: Detail) => boolean;
+
 export interface RunCtx {
   range: Range;
   day: string;
@@ -45,10 +48,14 @@ export interface RunCtx {
   details: Detail[];
   fresh: Set<Detail>;
   sameDay: Detail[];
+  inTime?: InTime;
 }
 
-/** Lines up the runs that hold a fresh detail; writes the best layout found into the fresh details. */
-export function laneGroups(fresh: Set<Detail>): void {
+/**
+ * Lines up the runs that hold a fresh detail; writes the best layout found into the fresh details.
+ * With `inTime`, no shoot is moved into a detail whose time it may not have.
+ */
+export function laneGroups(fresh: Set<Detail>, inTime?: InTime): void {
   if (!fresh.size) return;
   const runs = new Map<string, Map<string, Detail[]>>();
   const byDay = new Map<string, Detail[]>();
@@ -71,7 +78,7 @@ export function laneGroups(fresh: Set<Detail>): void {
       if (!byCourse) continue;
       for (const [course, ofCourse] of byCourse) {
         const details = ofCourse.slice().sort((a, b) => a.start - b.start);
-        lineUp({ range, day: day.id, course, details, fresh, sameDay: byDay.get(day.id) ?? [] });
+        lineUp({ range, day: day.id, course, details, fresh, sameDay: byDay.get(day.id) ?? [], inTime });
       }
     }
   }
@@ -81,13 +88,12 @@ export function laneGroups(fresh: Set<Detail>): void {
 export function runInput(x: RunCtx, people: Names, codes: Names): RunInput | null {
   if (!x.details.some((d) => x.fresh.has(d))) return null;
   const keys = new Names();
-  const rows = x.details.map((d) =>
-    list<Slot>(d.slots)
-      .filter((s) => s && typeof s === 'object')
-      .map((s) => {
-        const span = Math.max(1, Math.trunc(Number(s.span)) || 1);
-        return [Math.trunc(Number(s.lane)) || 0, span, people.of(s.entry), codes.of(s.code), keys.of(tgtKey(s.code)), tgtSmall(s.code) ? 1 : 0];
-      }),
+  const slots = x.details.map((d) => list<Slot>(d.slots).filter((s) => s && typeof s === 'object'));
+  const rows = slots.map((ofRow) =>
+    ofRow.map((s) => {
+      const span = Math.max(1, Math.trunc(Number(s.span)) || 1);
+      return [Math.trunc(Number(s.lane)) || 0, span, people.of(s.entry), codes.of(s.code), keys.of(tgtKey(s.code)), tgtSmall(s.code) ? 1 : 0];
+    }),
   );
   if (keys.names.length < 2) return null;
   const movable = x.details.flatMap((d, i) => (x.fresh.has(d) && rows[i].length > 0 ? [i] : []));
@@ -110,7 +116,16 @@ export function runInput(x: RunCtx, people: Names, codes: Names): RunInput | nul
     first: opts.first,
     gap: Boolean(S.meeting?.gap),
     byGun: Boolean(S.meeting?.byGun),
+    timeOk: timeOkIn(x, slots),
   };
+}
+
+/** timeOk[shoot][row], shoots numbered as the slots in run order; absent when every shoot fits every row. */
+function timeOkIn(x: RunCtx, slots: Slot[][]): Uint8Array[] | undefined {
+  const test = x.inTime;
+  if (!test) return undefined;
+  const out = slots.flat().map((s) => Uint8Array.from(x.details, (d) => (test(s.entry, s.code, d) ? 1 : 0)));
+  return out.some((row) => row.includes(0)) ? out : undefined;
 }
 
 /** allowed[person][row]: nobody goes into a time at which they shoot on another range. */

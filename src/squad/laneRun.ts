@@ -12,6 +12,11 @@ export interface RunInput {
   shut: Uint8Array[];
   /** allowed[person][row] = 1 when the person may be in that row's detail. */
   allowed: Uint8Array[];
+  /**
+   * timeOk[shoot][row] = 1 when that shoot's morning or afternoon pick lets it stand in the row's
+   * detail; shoots are numbered as the slots in row order. Absent: every shoot fits every row.
+   */
+  timeOk?: Uint8Array[];
   half: Set<number>;
   two: Set<number>;
   first: '' | 'small' | 'full';
@@ -42,6 +47,8 @@ export class LaneRun {
   readonly code: Int32Array;
   readonly key: Int32Array;
   readonly small: Int32Array;
+  /** The shoot a slot holds (see `timeOk`); it goes over with the person in a swap. */
+  readonly shoot: Int32Array;
   rows: number[][];
   /** Cells of one row in `coverSlot`: lanes 1 to laneCount, cell 0 unused. */
   private readonly laneStride: number;
@@ -86,6 +93,7 @@ export class LaneRun {
     this.code = new Int32Array(slotCount);
     this.key = new Int32Array(slotCount);
     this.small = new Int32Array(slotCount);
+    this.shoot = Int32Array.from({ length: slotCount }, (_, i) => i);
     this.rows = [];
     let slot = 0;
     for (const row of input.rows) {
@@ -282,6 +290,12 @@ export class LaneRun {
     return this.input.allowed[person][row] === 1;
   }
 
+  /** Whether the shoot that slot holds keeps its pick in the row's detail. */
+  private inTime(slot: number, row: number): boolean {
+    const ok = this.input.timeOk;
+    return !ok || ok[this.shoot[slot]][row] === 1;
+  }
+
   /** Works out the target-change terms of lanes lo..hi again. */
   private recountLanes(lo: number, hi: number): void {
     for (let l = Math.max(1, lo); l <= Math.min(this.laneCount, hi); l++) {
@@ -368,13 +382,15 @@ export class LaneRun {
     if (this.input.byGun && this.code[a] !== this.code[b]) return false;
     if (this.heldCount[this.held(pa, j)] > 0 || this.heldCount[this.held(pb, i)] > 0) return false;
     if (!this.mayBeIn(pa, j) || !this.mayBeIn(pb, i)) return false;
+    if (!this.inTime(a, j) || !this.inTime(b, i)) return false;
     const costA = this.slotCost(a);
     const costB = this.slotCost(b);
-    // Person, event code, target key and half-size flag go over; lane and span stay.
+    // Person, event code, target key, half-size flag and the shoot go over; lane and span stay.
     this.exchange(this.person, a, b);
     this.exchange(this.code, a, b);
     this.exchange(this.key, a, b);
     this.exchange(this.small, a, b);
+    if (this.input.timeOk) this.exchange(this.shoot, a, b);
     if (this.input.gap) this.backToBackBy(i, j, pa, pb, -1);
     this.moveCount(pa, i, j);
     this.moveCount(pb, j, i);
@@ -422,9 +438,11 @@ export class LaneRun {
     this.recountBackToBack(j + 1);
   }
 
-  /** Whether every slot of row `from` may stand at its lane in row `to`'s detail, its person with it. */
+  /** Whether every slot of row `from` may stand at its lane in row `to`'s detail, its person and pick with it. */
   private rowFits(from: number, to: number): boolean {
-    for (const s of this.rows[from]) if (!this.mayStand(to, this.lane[s], this.span[s]) || !this.mayBeIn(this.person[s], to)) return false;
+    for (const s of this.rows[from]) {
+      if (!this.mayStand(to, this.lane[s], this.span[s]) || !this.mayBeIn(this.person[s], to) || !this.inTime(s, to)) return false;
+    }
     return true;
   }
 
