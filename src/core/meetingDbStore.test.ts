@@ -27,7 +27,7 @@ vi.mock('./meetingDb', () => ({
         }
       : null,
 }));
-vi.mock('./saveFail', () => ({ saveFail: (_k: string, m: string) => void said.push(m) }));
+vi.mock('./saveFail', async (real) => ({ ...(await real<typeof import('./saveFail')>()), saveFail: (_k: string, m: string) => void said.push(m) }));
 
 const KEY = 'zrn-v1';
 const FAIL = 'Not saved: browser storage is off. Use Admin › Export › Backup.';
