@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setAtt } from './attendance';
+import { freeLane, setAtt } from './attendance';
 import { S } from './state';
 import { ent, meet } from './testMeeting';
 import type { Detail } from './types';
@@ -101,5 +101,31 @@ describe('arrived', () => {
     meet({ entries: [ent('a', ['0101@D1'], { att: 'absent', dq: { reason: 'x', rule: '1', at: '' } })], details: [{ course: '01' }] });
     expect(setAtt('a', '').text).toBe('A arrived.');
     expect(S.squad.details[0].slots).toEqual([]);
+  });
+});
+
+describe('the first free lane', () => {
+  const at = (lane: number, span?: number) => ({ lane, span, entry: `p${lane}`, code: '0101' }) as Detail['slots'][number];
+  // Range 1 has 4 lanes; lane 1 is closed on D1 from 10:00, lane 4 closed throughout when listed.
+  const closedFrom = { '1': { day: 'D1', start: 600 } };
+  it.each([
+    ['an empty detail', [], 540, [1], 1, 1],
+    ['a lane closed from an earlier minute of that day is skipped', [], 630, [1], 1, 2],
+    ['a lane closed from a later minute is still open', [], 570, [1], 1, 1],
+    ['a two-lane slot covers both its lanes', [at(1, 2)], 540, [], 1, 3],
+    ['a slot without a span covers one lane', [at(1)], 540, [], 1, 2],
+    ['two lanes need two free side by side', [at(2)], 540, [], 2, 3],
+    ['two lanes never start on the last lane', [at(1, 2), at(3)], 540, [], 2, null],
+    ['a full detail', [at(1), at(2), at(3), at(4)], 540, [], 1, null],
+    ['a lane closed throughout', [at(1), at(2), at(3)], 540, [4], 1, null],
+  ] as const)('%s', (_, slots, start, closed, need, want) => {
+    meet({ days: [{}], ranges: [{ lanes: 4, closed: [...closed], closedFrom }] });
+    const d = { id: 'd', day: 'D1', range: 'R1', course: '01', start, end: start + 30, slots: [...slots] };
+    expect(freeLane(d, need)).toBe(want);
+  });
+
+  it('gives null when the meeting has no range at all', () => {
+    meet({ days: [{}], ranges: [] });
+    expect(freeLane({ id: 'd', day: 'D1', range: 'R1', course: '01', start: 540, end: 570, slots: [] }, 1)).toBeNull();
   });
 });

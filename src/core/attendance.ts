@@ -50,17 +50,21 @@ function busyAt(id: string, cand: Detail, all: Detail[]): boolean {
   return all.some((o) => o.day === cand.day && overlaps(o, cand) && slotsOf(o).some((s) => s?.entry === id));
 }
 
-/** The lowest lane from which `need` lanes side by side are open and free in the detail, or 0. */
-export function freeLane(d: Detail, need: number): number {
-  const r = rangeBy(d.range);
-  const lanes = r ? laneCount(r.lanes) : 0;
+/**
+ * The lowest lane from which `need` lanes side by side are open at the detail's time and free in
+ * it, or null. The one such test: the board, the competitor menu and arrivals all use it.
+ */
+export function freeLane(d: Detail, need: number): number | null {
+  const r = rangeBy(d?.range);
+  if (!r) return null;
+  const lanes = laneCount(r.lanes);
   const taken = (lane: number) => slotsOf(d).some((s) => s && lane >= Number(s.lane) && lane < Number(s.lane) + (Number(s.span) || 1));
   for (let l = 1; l + need - 1 <= lanes; l++) {
     let ok = true;
     for (let k = l; k < l + need && ok; k++) ok = !laneClosed(r, k, d) && !taken(k);
     if (ok) return l;
   }
-  return 0;
+  return null;
 }
 
 /** Puts one shoot into the first detail of its course that day with a free lane; false when none takes it. */
