@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setTeam } from '../core/team';
-import { lev1, memCan, memNow, memberOf, ourClub, personOf, samePerson } from './directory';
+import { clubMembers, lev1, memCan, memNow, memberOf, ourClub, personOf, samePerson, shotWith, typedPrefix } from './directory';
 import type { Person } from './directory';
 
 const CLUB = { name: 'Anytown Gun Club', aka: 'ATG, Anytown Shooters, x', contacts: [] as Person[] };
@@ -27,6 +27,17 @@ describe('ourClub', () => {
     ['Elsewhere RC', false],
     ['', false],
     ['!!!', false],
+    // Initials and short other names count only as whole words (or a run of them) of the entrant's club.
+    ['Stagcombe RC', false],
+    ['Magcliffe', false],
+    ['Matgrove Pistol', false],
+    ['AGC Pistol', true],
+    ['A.G.C.', true],
+    ['A G C', true],
+    ['Pistol (AGC)', true],
+    ['ATG', true],
+    ['The Anytown Shooters Assoc', true],
+    ['AnytownGunClub Juniors', true],
   ])('%j is own club: %s', (name, own) => {
     expect(ourClub(name, CLUB)).toBe(own);
   });
@@ -35,6 +46,26 @@ describe('ourClub', () => {
     expect(ourClub('Anytown', { ...CLUB, name: '' })).toBe(false);
     expect(ourClub('Xylo', CLUB)).toBe(false);
     expect(ourClub('GC members', { name: 'G C', aka: 'GC', contacts: [] })).toBe(false);
+  });
+});
+
+describe('typedPrefix', () => {
+  it.each([
+    ['a strict beginning under the same name', { name: 'Ann Smith', email: 'ann@exam' }, { name: 'ann  smith', email: ' ANN@example.com' }, true],
+    ['the longer one first', { name: 'Ann Smith', email: 'ann@example.com' }, { name: 'Ann Smith', email: 'ann@exam' }, false],
+    ['the same address', { name: 'Ann Smith', email: 'ann@example.com' }, { name: 'Ann Smith', email: 'Ann@Example.com' }, false],
+    ['another name', { name: 'Ann Smith', email: 'ann@exam' }, { name: 'Ann Jones', email: 'ann@example.com' }, false],
+    ['one address missing', { name: 'Ann Smith', email: '' }, { name: 'Ann Smith', email: 'ann@example.com' }, false],
+  ])('%s: %s', (_what, m, p, yes) => {
+    expect(typedPrefix(m, p)).toBe(yes);
+  });
+});
+
+describe('shotWith and clubMembers', () => {
+  it('knows who has shot with the club, and lists the ticked persons in directory order', () => {
+    expect([shotWith(person({ shot: ['Open 2025'] })), shotWith(person({ shot: [] })), shotWith(person({}))]).toEqual([true, false, false]);
+    const c = withPeople(person({ name: 'B', member: true }), person({ name: 'A' }), person({ name: 'C', member: true, memAuto: true }));
+    expect(clubMembers(c).map((p) => p.name)).toEqual(['B', 'C']);
   });
 });
 

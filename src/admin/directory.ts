@@ -55,10 +55,27 @@ export function samePerson(m: PersonLike, p: PersonLike): boolean {
   return !mailOK(m.email) || !mailOK(p.email) || lowMail(m.email) === lowMail(p.email);
 }
 
+/**
+ * Both addresses present (trimmed, lower case) and different, p's beginning with m's, under the
+ * same folded name: m is p's address typed in part.
+ */
+export function typedPrefix(m: PersonLike, p: PersonLike): boolean {
+  const a = lowMail(m.email);
+  const b = lowMail(p.email);
+  return !!a && !!b && a !== b && b.startsWith(a) && norm(text(m.name)) === norm(text(p.name));
+}
+
 /** The directory person the record is, or nothing. */
 export function personOf(p: PersonLike, c: Club = clubReadOnly()): Person | undefined {
+  return personAmong(p, persons(c));
+}
+
+/**
+ * The person the record is among the given persons (in directory order). A caller holding an index
+ * passes only the persons sharing the record's GRID, folded name or family name: no other can match.
+ */
+export function personAmong(p: PersonLike, all: readonly Person[]): Person | undefined {
   if (!hasLetters(p.name)) return undefined;
-  const all = persons(c);
   const name = text(p.name);
   const g = gridKey(text(p.grid));
   const m = mailOK(p.email) ? lowMail(p.email) : '';
@@ -96,28 +113,65 @@ export function lev1(a: string, b: string): boolean {
   return edits + (a.length - i) + (b.length - j) <= 1;
 }
 
-/** The names an entrant's club may be written as: the club's name, its initials and its other names. */
-function ownNames(c: Club, words: string[]): string[] {
-  const initials = words.filter((w) => w !== '&').map((w) => w[0]).join('');
-  return [text(c.name), initials, ...text(c.aka).split(',')].map((n) => norm(n)).filter((n) => n.length >= 3);
+/** A club name split into lower-case words at every run of other characters than those kept. */
+const wordsOf = (name: string, kept: RegExp): string[] => name.toLowerCase().split(kept).filter(Boolean);
+
+/**
+ * Whether a run of whole words of the entrant's club reduces to exactly the short name, so that
+ * "AGC" and "A.G.C." find the initials while "Stagcombe" does not.
+ */
+function wholeWords(given: string, short: string): boolean {
+  const words = given.split(/[\s,;:/()[\]+&-]+/).map((w) => norm(w)).filter(Boolean);
+  for (let i = 0; i < words.length; i++) {
+    let run = '';
+    for (let j = i; j < words.length && run.length < short.length; j++) {
+      run += words[j];
+      if (run === short) return true;
+    }
+  }
+  return false;
 }
 
-/** Whether a club name is the user's own club: by its name, initials, other names, or its key word misspelt once. */
-export function ourClub(name: unknown, c: Club = clubReadOnly()): boolean {
-  const given = text(name);
-  if (!text(c.name) || !hasLetters(given)) return false;
-  const words = text(c.name).toLowerCase().split(/[^a-z0-9&]+/).filter(Boolean);
-  const folded = norm(given);
-  if (ownNames(c, words).some((n) => folded.includes(n))) return true;
+/** Names at least this long may stand anywhere in the entrant's club; shorter ones only as whole words. */
+const ANYWHERE = 5;
+
+/** The test of an entrant's club against this club record, its names worked out once. */
+export type ClubTest = (name: unknown) => boolean;
+
+/** The own-club test for one club record: by its name, initials, other names, or its key word misspelt once. */
+export function clubTest(c: Club): ClubTest {
+  const own = text(c.name);
+  if (!own) return () => false;
+  const words = wordsOf(own, /[^a-z0-9&]+/);
+  const initials = norm(words.filter((w) => w !== '&').map((w) => w[0]).join(''));
+  const aka = text(c.aka).split(',').map((n) => norm(n));
+  const anywhere = [norm(own), ...aka.filter((n) => n.length >= ANYWHERE)].filter((n) => n.length >= 3);
+  const whole = [initials, ...aka.filter((n) => n.length < ANYWHERE)].filter((n) => n.length >= 3);
   const key = words.find((w) => w.length >= 5 && !STOP.has(w));
-  if (!key) return false;
-  return given.toLowerCase().split(/[^a-z0-9]+/).some((w) => w.length >= 5 && lev1(w, key));
+  const seen = new Map<string, boolean>();
+  const test = (given: string): boolean => {
+    const folded = norm(given);
+    if (anywhere.some((n) => folded.includes(n)) || whole.some((n) => wholeWords(given, n))) return true;
+    return !!key && wordsOf(given, /[^a-z0-9]+/).some((w) => w.length >= 5 && lev1(w, key));
+  };
+  return (name) => {
+    const given = text(name);
+    if (!hasLetters(given)) return false;
+    let yes = seen.get(given);
+    if (yes === undefined) seen.set(given, (yes = test(given)));
+    return yes;
+  };
+}
+
+/** Whether a club name is the user's own club. */
+export function ourClub(name: unknown, c: Club = clubReadOnly()): boolean {
+  return clubTest(c)(name);
 }
 
 /** The membership the person should have now, given the club they enter under (if any). */
-export function memNow(person: Person | null | undefined, clubName: unknown, c: Club = clubReadOnly()): boolean {
+export function memNow(person: Person | null | undefined, clubName: unknown, c: Club | ClubTest = clubReadOnly()): boolean {
   const named = text(clubName).trim() !== '';
-  const byClub = () => ourClub(clubName, c);
+  const byClub = () => (typeof c === 'function' ? c(clubName) : ourClub(clubName, c));
   if (!person) return named && byClub();
   if (person.memSet) return Boolean(person.member);
   if (person.member) return person.memAuto ? !named || byClub() : true;
@@ -127,4 +181,14 @@ export function memNow(person: Person | null | undefined, clubName: unknown, c: 
 /** Whether the entrant counts as a member of the club now. */
 export function memberOf(entry: PersonLike, c: Club = clubReadOnly()): boolean {
   return memNow(personOf(entry, c), entry.club, c);
+}
+
+/** Whether the person has shot at any of this club's meetings. */
+export function shotWith(p: Pick<Person, 'shot'>): boolean {
+  return Array.isArray(p?.shot) && p.shot.length > 0;
+}
+
+/** The ticked persons of the directory, in directory order. */
+export function clubMembers(c: Club = clubReadOnly()): Person[] {
+  return persons(c).filter((p) => p.member === true);
 }
