@@ -101,4 +101,12 @@ describe('notEntered and setMember', () => {
     expect('memAuto' in ann).toBe(false);
     expect(added).toEqual({ name: 'New Person', email: '', whatsapp: '', club: 'X', grid: '', member: true, memSet: true });
   });
+
+  it('folds a record still holding the older members list first, so the person is not added twice', () => {
+    localStorage.setItem(CKEY, JSON.stringify({ name: 'Anytown Gun Club', members: [{ name: 'Ann Smith', email: 'ann@example.com' }] }));
+    setMember({ name: 'Ann Smith', email: 'ann@example.com' }, false);
+    const c = club();
+    expect(c.contacts).toEqual([{ name: 'Ann Smith', email: 'ann@example.com', whatsapp: '', club: '', grid: '', member: false, memSet: true }]);
+    expect(c).not.toHaveProperty('members');
+  });
 });
