@@ -13,6 +13,7 @@ import { linkRole } from '../core/link';
 import type { Markup } from '../core/html';
 import { adminHTML, bindAdmin } from '../admin/overlay';
 import { tidyEntries } from '../admin/entriesTidy';
+import { syncClubPeople } from '../admin/peopleSync';
 import { closeLink, openLink, renderLink } from '../scoring/linkBox';
 import { componentsSetup } from './components';
 import { publishZRN } from './pageApi';
@@ -87,6 +88,7 @@ export function start(): void {
   if (admin) admin.innerHTML = adminHTML();
   wirePage();
   const tab = storedTab();
+  quietly(syncClubPeople);
   renderAll('all');
   showTab(tab);
   wireLink();

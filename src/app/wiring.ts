@@ -19,6 +19,7 @@ import { tidyAfterCommit } from '../admin/entriesTidy';
 import { renderSquad } from '../squad/board';
 import { squadBadge } from '../squad/squadChecks';
 import { finaliseAfterCommit } from '../scoring/finalise';
+import { peopleAfterCommit } from '../admin/peopleSync';
 import { renderResults } from '../scoring/results';
 import { resultsBadge, scoreBadge } from '../scoring/badges';
 import { closeLink, isLinkOpen } from '../scoring/linkBox';
@@ -41,6 +42,8 @@ export const COMMIT_STEPS: readonly CommitStep[] = [
   tidyAfterCommit,
   // The finalise offer, 600 ms after each commit of cards or entries.
   finaliseAfterCommit,
+  // The directory sync, after every commit that touches the entries.
+  peopleAfterCommit,
 ];
 
 /** The redraw by change kind, after the top bar. "all" is in every list. */
