@@ -58,6 +58,12 @@ describe('entryRead reads each field as its own type', () => {
     expect([e.events, e.extras]).toEqual([events, extras]);
   });
 
+  it('puts a day text on the day of that whole label before matching by first word', () => {
+    meet({ days: [{ label: 'Saturday AM' }, { label: 'Saturday PM' }, { label: 'Sunday' }] });
+    const e = entryRead(file({ events: [{ code: '0101', day: 'saturday pm' }, { code: '0102', day: 'Saturday' }, { code: '0103', day: 'Sun' }] }))!;
+    expect(e.events.map((v) => v.day)).toEqual(['D2', 'D1', 'D3']);
+  });
+
   it('gives a day text that matches no day no day and a note of its first 30 characters; no day text gives the only day or none', () => {
     twoDays();
     const e = entryRead(file({ notes: 'Hi', events: [{ code: '0101', day: `Friday ${'z'.repeat(40)}` }, { code: '0102' }] }))!;

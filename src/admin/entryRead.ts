@@ -67,12 +67,15 @@ export function entryJSON(fileText: unknown): Record<string, unknown> | null {
   return isRecord(rec) && cut(own(rec, 'format'), 40) === ENTRY_FORMAT ? rec : null;
 }
 
+/**
+ * The form writes a day's whole label, so a label that is the text itself wins: matching by first
+ * word alone would put "Saturday PM" on "Saturday AM".
+ */
 function readDay(dayText: string, code: string, notes: string[]): string | null {
-  if (!dayText) {
-    const days = list<Day>(S.meeting?.days);
-    return days.length === 1 ? (days[0]?.id ?? null) : null;
-  }
-  const hit = dayFromCell(dayText).day;
+  const days = list<Day>(S.meeting?.days).filter((d) => d && typeof d === 'object');
+  if (!dayText) return days.length === 1 ? (days[0].id ?? null) : null;
+  const exact = days.find((d) => norm2(d.label) === norm2(dayText));
+  const hit = exact ? exact.id : dayFromCell(dayText).day;
   if (hit === null) notes.push(`${code}: "${dayText.slice(0, 30)}" doesn't match a day in Setup.`);
   return hit;
 }
