@@ -36,7 +36,7 @@ describe('migratePeople: addresses typed in part', () => {
     ]);
   });
 
-  it.each([
+  it.each<[string, Partial<Person>, Partial<Person>, Partial<Person>]>([
     ['a hand-set tick off beats an automatic tick', { member: false, memSet: true }, { member: true, memAuto: true }, { member: false, memSet: true }],
     ['the kept one\'s own hand-set tick stays', { member: true, memSet: true }, { member: false, memSet: true }, { member: false, memSet: true }],
     ['a plain tick comes across to an unticked one', { member: true }, {}, { member: true }],

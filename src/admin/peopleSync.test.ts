@@ -37,7 +37,7 @@ describe('syncClubPeople', () => {
     ]);
   });
 
-  it.each([
+  it.each<[string, Person, string, Partial<Person>]>([
     ['an automatic tick follows the club entered under', P('Ann Smith', { member: true, memAuto: true }), 'Elsewhere', { member: false }],
     ['a hand-set tick stays', P('Ann Smith', { member: true, memSet: true }), 'Elsewhere', { member: true, memSet: true }],
     ['a plain tick stays', P('Ann Smith', { member: true }), 'Elsewhere', { member: true }],
