@@ -29,6 +29,9 @@ async function main(): Promise<void> {
   for (const sig of ['SIGINT', 'SIGTERM'] as const) process.on(sig, () => void started.shell.quit());
 }
 
+// A fault in one request (a window that closed mid-answer, say) is told, and the shell lives on.
+process.on('unhandledRejection', (e) => console.error(`Morvane ZRN: ${e instanceof Error ? e.message : String(e)}`));
+
 main().catch((e: unknown) => {
   console.error(`Morvane ZRN could not start: ${e instanceof Error ? e.message : String(e)}`);
   process.exit(1);

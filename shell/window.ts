@@ -74,7 +74,7 @@ export class AppWindow {
     // Only what the page uses: the camera for QR scanning, clipboard writing, the screen wake
     // lock. Every other request from the origin is refused.
     await ctx.grantPermissions(['camera', 'clipboard-write', 'screen-wake-lock'], { origin: ORIGIN });
-    await ctx.route('**/*', (route, req) => this.onRequest(route, req));
+    await ctx.route('**/*', (route, req) => this.onRequest(route, req).catch(() => route.abort().catch(() => undefined)));
     await ctx.exposeBinding(LINKS, (_src, url: unknown) => this.handOut(url));
     await ctx.addInitScript(installLinks, LINKS);
     ctx.on('page', (p) => void this.onPage(p));
