@@ -9,8 +9,10 @@ const NOW = new Date('2025-06-14T10:30:00Z');
 const slot = (lane: number, entry = 'x', code = '0701', span = 1): Slot => ({ lane, span, entry, code });
 const full = (n: number) => Array.from({ length: n }, (_, i) => slot(i + 1, `o${i}`));
 
+type More = { two?: boolean; closed?: number[]; day?: string | null };
+
 /** Entry "a" shoots 0701 (retired) and 1101 on day 1; its 1101 sits in a detail from 11:00 to 11:30. */
-function day(details: Partial<Detail>[], more: { two?: boolean; closed?: number[]; day?: string | null } = {}) {
+function day(details: Partial<Detail>[], more: More = {}) {
   const code = more.two ? '0702' : '0701';
   const m = meet({
     ranges: [{ lanes: 4, closed: more.closed ?? [] }],
@@ -24,8 +26,10 @@ function day(details: Partial<Detail>[], more: { two?: boolean; closed?: number[
 
 const at = (r: ReturnType<typeof reshoot>) => (r ? [r.detail.id, r.lane] : null);
 
+type Case = [string, Partial<Detail>[], More, [string, number] | null];
+
 describe('where a reshoot goes', () => {
-  it.each([
+  it.each<Case>([
     ['the earliest detail of its course with a free lane, lowest lane', [{ id: 'late', start: 800, end: 830 }, { id: 'early', start: 600, end: 630, slots: [slot(1)] }], {}, ['early', 2]],
     ['a mop-up detail counts as its course', [{ id: 'mu', course: 'MU', start: 600, end: 630 }], {}, ['mu', 1]],
     ['not a detail that has started, nor another course', [{ id: 'live', start: 560, end: 590, status: 'live' }, { id: 'mt', course: '11', start: 570, end: 600 }, { id: 'ok', start: 900, end: 930 }], {}, ['ok', 1]],
@@ -37,8 +41,8 @@ describe('where a reshoot goes', () => {
     ['only a detail of its own day', [{ id: 'other', day: 'D2', start: 600, end: 630 }], {}, null],
     ['nowhere when every candidate is full', [{ id: 'full', start: 600, end: 630, slots: full(4) }], {}, null],
     ['nowhere without a day', [{ id: 'k', start: 600, end: 630 }], { day: null }, null],
-  ] as const)('%s', (_, details, more, want) => {
-    const { e, ev } = day(details as Partial<Detail>[], more);
+  ])('%s', (_, details, more, want) => {
+    const { e, ev } = day(details, more);
     expect(at(reshoot(e, ev, NOW))).toEqual(want);
     expect(ev.ret).toBeUndefined();
   });
