@@ -41,8 +41,8 @@ describe('the wiring table', () => {
     for (const [name, when] of rows) expect([name, sorted(when)]).toEqual([name, sorted(REDRAWS_IN_ORDER.find(([n]) => n === name)![1])]);
   });
 
-  it('closes the link box before the admin overlay on Escape', () => {
-    expect(ESCAPES.map(([, close]) => close.name)).toEqual(['closeLink', 'closeAdmin']);
+  it('closes Find a shooter or the competitor menu first on Escape, then the link box, then the admin overlay', () => {
+    expect(ESCAPES.map(([, close]) => close.name)).toEqual(['closeLookup', 'closePM', 'closeLink', 'closeAdmin']);
   });
 });
 

@@ -2,7 +2,7 @@ import { onCommit, type CommitStep } from '../core/commitSteps';
 import { onRedraw, type Draw, type RedrawWhen } from '../core/redraws';
 import { onBadge } from '../core/badges';
 import { onTabShown } from '../core/tabShown';
-import { onEscape, onTabKey } from '../core/keys';
+import { onEscape, onFind, onTabKey } from '../core/keys';
 import { closeAdmin, isAdminOpen, onAdminPane, redrawAdmin, type AdminPane } from '../admin/overlay';
 import { renderClub } from '../admin/clubPane';
 import { renderSetup } from '../admin/setup';
@@ -23,6 +23,8 @@ import { peopleAfterCommit } from '../admin/peopleSync';
 import { renderResults } from '../scoring/results';
 import { resultsBadge, scoreBadge } from '../scoring/badges';
 import { closeLink, isLinkOpen } from '../scoring/linkBox';
+import { closeLookup, isLookupOpen, openLookup } from '../squad/lookup';
+import { closePM, isPMOpen } from '../squad/pmMenu';
 import { pushTV } from '../tv/push';
 import { renderTvZrn } from '../tv/tvPanel';
 import { renderWrap } from '../wrapup/wrapTab';
@@ -33,8 +35,7 @@ import { renderWrap } from '../wrapup/wrapTab';
 // these lists in this order; a subsystem joins by a row here, never by core importing it.
 // Rows still to come take their place as they are built: after a commit the link hook and the
 // scoring team's hook (before the finalise offer) and the directory sync (after it); the card
-// queue redrawn with the board; Find a shooter on "/" (not while the admin overlay is open)
-// and, with the competitor menu, first in line for Escape.
+// queue redrawn with the board.
 
 /** After the redraw and the Save button, in this order. */
 export const COMMIT_STEPS: readonly CommitStep[] = [
@@ -63,16 +64,26 @@ export const BADGES: readonly (readonly [string, () => string])[] = [
 ];
 
 /** Drawn each time the tab is shown; an error there still shows the tab. */
-export const TAB_SHOWN: readonly (readonly [string, () => void])[] = [['tv', renderTvZrn]];
+export const TAB_SHOWN: readonly (readonly [string, () => void])[] = [
+  // The board skips drawing while hidden, so it is drawn as it comes into view.
+  ['squad', renderSquad],
+  ['tv', renderTvZrn],
+];
 
 /** Escape closes the first of these that is open. */
 export const ESCAPES: readonly (readonly [() => boolean, () => void])[] = [
+  // Find a shooter is also on the dialog stack, so a question over it answers Escape first.
+  [isLookupOpen, closeLookup],
+  [isPMOpen, closePM],
   [isLinkOpen, closeLink],
   [isAdminOpen, closeAdmin],
 ];
 
 /** Before a tab key switches tabs. */
-export const BEFORE_TAB_KEY: readonly (() => void)[] = [closeAdmin];
+export const BEFORE_TAB_KEY: readonly (() => void)[] = [closeAdmin, closePM];
+
+/** The "/" key: Find a shooter, not while the admin overlay is open. */
+export const FIND: readonly [() => void, () => boolean] = [openLookup, () => !isAdminOpen()];
 
 /** The admin overlay's panes, in the order of its buttons. */
 export const ADMIN_PANES: readonly AdminPane[] = [
@@ -96,5 +107,6 @@ export function wire(): void {
   for (const [tab, show] of TAB_SHOWN) onTabShown(tab, show);
   for (const [isOpen, close] of ESCAPES) onEscape(isOpen, close);
   for (const before of BEFORE_TAB_KEY) onTabKey(before);
+  onFind(...FIND);
   for (const pane of ADMIN_PANES) onAdminPane(pane);
 }
