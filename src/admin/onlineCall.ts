@@ -1,0 +1,80 @@
+import { isRecord, list, ownFields, text } from '../core/read';
+import { ENTRY_API } from './onlineSite';
+
+// Every request to the entries service, and the one gate its replies pass. A call that gets no
+// answer fails after 30 s like one made offline, so no button waits for ever.
+
+export const CALL_MS = 30_000;
+export const NO_ANSWER = 'No answer from the server in 30 seconds';
+
+/** One live form of an entries address, as a take-over reply lists it. */
+export interface OnlineComp {
+  id: string;
+  name: string;
+  close: string;
+}
+
+export interface OnlineReply {
+  ok: boolean;
+  error: string;
+  taken: boolean;
+  id: string;
+  comps: OnlineComp[];
+  [k: string]: unknown;
+}
+
+export class OnlineError extends Error {
+  constructor(
+    message: string,
+    readonly taken = false,
+  ) {
+    super(message);
+  }
+}
+
+/** Ids name a form in addresses and in the meeting record, so only plain ones are taken. */
+const FORM_ID = /^[A-Za-z0-9_-]{1,80}$/;
+const formId = (v: unknown): string => (typeof v === 'string' && FORM_ID.test(v) ? v : '');
+
+function comp(v: unknown): OnlineComp | null {
+  if (!isRecord(v) || !formId(v.id)) return null;
+  return { id: formId(v.id), name: text(v.name).slice(0, 200), close: text(v.close).slice(0, 10) };
+}
+
+/** A reply read field by field; other components' fields are kept as they came. */
+export function restoreReply(v: unknown): OnlineReply {
+  if (!isRecord(v)) return { ok: false, error: 'Bad reply', taken: false, id: '', comps: [] };
+  return {
+    ...ownFields(v),
+    ok: v.ok === true,
+    error: text(v.error).slice(0, 300),
+    taken: v.taken === true,
+    id: formId(v.id),
+    comps: list<unknown>(v.comps).map(comp).filter((c): c is OnlineComp => c !== null),
+  };
+}
+
+async function replyOf(res: Response): Promise<OnlineReply> {
+  try {
+    return restoreReply(await res.json());
+  } catch {
+    return restoreReply(null);
+  }
+}
+
+/** Posts the body to the entries service and gives the reply; a refusal or failure throws. */
+export async function onlineCall(body: Record<string, unknown>): Promise<OnlineReply> {
+  const stop = new AbortController();
+  const timer = setTimeout(() => stop.abort(), CALL_MS);
+  try {
+    const res = await fetch(ENTRY_API, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body), signal: stop.signal });
+    const reply = await replyOf(res);
+    if (stop.signal.aborted) throw new Error(NO_ANSWER);
+    if (!res.ok || !reply.ok) throw new OnlineError(reply.error || `HTTP ${res.status}`, reply.taken);
+    return reply;
+  } catch (e) {
+    throw stop.signal.aborted && !(e instanceof OnlineError) ? new Error(NO_ANSWER) : e;
+  } finally {
+    clearTimeout(timer);
+  }
+}
