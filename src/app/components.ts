@@ -4,12 +4,15 @@
 import { mediaLoad } from '../tv/media';
 import { quietly } from '../core/quietly';
 import { entryFilesSetup } from '../admin/entrySetup';
+import { availStart } from '../admin/onlineAvail';
 
 const SETUPS: (() => void)[] = [
   // The media store feeds the club logo, adverts and photos to whatever draws them.
   () => void mediaLoad().catch(() => undefined),
   // Files dropped off the pickers do nothing; entry files opened on the desktop come in after start.
   entryFilesSetup,
+  // The online form's day tally: 15 s after start, then every 2 minutes.
+  availStart,
 ];
 
 export function componentsSetup(): void {

@@ -7,6 +7,7 @@ import { invoiceMail } from '../wrapup/invoice';
 import { loadDemo } from '../squad/demo';
 import { LINK } from '../core/link';
 import { importEntryFiles } from '../admin/entryImport';
+import { onlinePayload } from '../admin/onlinePayload';
 
 // The small interface object other windows and tools reach the page by. It carries only the
 // members that exist; later ones join as they are built.
@@ -39,7 +40,7 @@ export function pageApi(): PageApi {
     calc,
     autoSquad,
     loadDemo,
-    more: { invoiceMail, importEntryFiles },
+    more: { invoiceMail, importEntryFiles, onlinePayload },
     link: { LINK },
   };
 }
