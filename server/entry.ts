@@ -82,7 +82,7 @@ function picked(form: PublicForm) {
     if (form.days.length > 1 && !day) throw new Refusal(`Pick a day for ${code}.`);
     if (day?.state === 'full') throw new Refusal(`${day.label} is full.`);
     const half = word(e.half, 'half', /^(am|pm)$/, true);
-    return { code, day: label, cal: str(e.cal, 'calibre', 20), half: day?.pm ? half : '' };
+    return { code, day: label, cal: str(e.cal, 'calibre', 20).trim(), half: day?.pm ? half : '' };
   };
 }
 
@@ -95,7 +95,7 @@ function once<T extends { code: string }>(items: T[]): T[] {
 export function entryFile(form: PublicForm, v: unknown, now: number): Record<string, unknown> {
   if (form.closed) throw new Refusal('Entries have closed.');
   const e = rec(v, 'entry');
-  const name = str(e.name, 'name', 120);
+  const name = str(e.name, 'name', 120).trim();
   if (!name) throw new Refusal('Give your name.');
   const events = once(listOf(e.events, 'events', 60, picked(form)));
   if (!events.length) throw new Refusal('Pick at least one event.');
@@ -104,14 +104,14 @@ export function entryFile(form: PublicForm, v: unknown, now: number): Record<str
   return {
     format: ENTRY_FORMAT,
     name,
-    grid: str(e.grid, 'GRID', 10),
-    club: str(e.club, 'club', 120),
+    grid: str(e.grid, 'GRID', 10).trim(),
+    club: str(e.club, 'club', 120).trim(),
     email: mail(str(e.email, 'e-mail address', 120), 'e-mail address', true),
-    phone: str(e.phone, 'phone', 40),
+    phone: str(e.phone, 'phone', 40).trim(),
     sent: new Date(now).toISOString(),
     events: events.map((x) => ({ code: x.code, day: x.day, cal: x.cal, half: x.half })),
     extras: [...new Set(extras)],
-    notes: str(e.notes, 'note', 300, true),
+    notes: str(e.notes, 'note', 300, true).trim(),
     ro: bool(e.ro, 'RO tick'),
     mem: bool(e.mem, 'member tick'),
     comp: form.id,

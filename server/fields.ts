@@ -28,18 +28,18 @@ export function rec(v: unknown, field: string): Rec {
   return v;
 }
 
-/** Text up to `max` characters with no control characters (new lines only where `lines`). */
+/** Text up to `max` characters with no control characters (new lines only where `lines`), as sent. */
 export function str(v: unknown, field: string, max: number, lines = false): string {
   if (v === undefined || v === null) return '';
   if (typeof v !== 'string' || v.length > max) throw bad(field);
   const t = lines ? v.replace(/\r\n?/g, '\n') : v;
   if (CONTROL.test(t) || (!lines && /[\n\r]/.test(t))) throw bad(field);
-  return t.trim();
+  return t;
 }
 
 /** A text that must match a pattern (empty allowed only when `empty`). */
 export function word(v: unknown, field: string, pattern: RegExp, empty = false): string {
-  const t = str(v, field, 200);
+  const t = str(v, field, 200).trim();
   if ((t === '' && empty) || pattern.test(t)) return t;
   throw bad(field);
 }
@@ -71,7 +71,7 @@ const MAIL = /^[^\s@<>()",;:\\[\]]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
 
 /** One e-mail address, as typed but trimmed; `need` refuses an empty one. */
 export function mail(v: unknown, field: string, need: boolean): string {
-  const t = str(v, field, 254);
+  const t = str(v, field, 254).trim();
   if (t === '' && !need) return '';
   if (!MAIL.test(t)) throw bad(field);
   return t;
