@@ -10,8 +10,8 @@ export { addDetail, moveDetail, rangeCourses } from './boardEditDetail';
 
 const FAILED = "That didn't work. The board shows the squad as it now stands.";
 const FADED = '0.4';
-const OVER_CELL = '2px solid var(--gold)';
-const OVER_TRAY = '2px dashed var(--gold)';
+const OVER_CELL = 'solid';
+const OVER_TRAY = 'dashed';
 
 /** One drawing's drag: the source from drag start to the drop that uses it, and the element it came from. */
 interface Drawing {
@@ -63,10 +63,18 @@ export function splitRow(text: string): [string, string] {
   return at < 0 ? [text, ''] : [text.slice(0, at), text.slice(at + 1)];
 }
 
+/** The gold outline of the drop target under the drag (solid for a lane cell, dashed for the tray); one at a time. */
 function outline(w: Drawing, el: HTMLElement | null, look = ''): void {
-  if (w.outlined && w.outlined !== el) w.outlined.style.outline = '';
+  if (w.outlined && w.outlined !== el) paint(w.outlined, '');
   w.outlined = el;
-  if (el) el.style.outline = look;
+  if (el) paint(el, look);
+}
+
+function paint(el: HTMLElement, look: string): void {
+  el.style.outlineStyle = look;
+  el.style.outlineWidth = look ? '2px' : '';
+  el.style.outlineColor = look ? 'var(--gold)' : '';
+  el.style.outlineOffset = look ? '-2px' : '';
 }
 
 function onDragStart(board: HTMLElement, w: Drawing, e: DragEvent): void {
