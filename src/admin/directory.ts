@@ -67,14 +67,24 @@ export function typedPrefix(m: PersonLike, p: PersonLike): boolean {
 
 /** The directory person the record is, or nothing. */
 export function personOf(p: PersonLike, c: Club = clubReadOnly()): Person | undefined {
-  return personAmong(p, persons(c));
+  const all = persons(c);
+  const every = () => all;
+  return personAmong(p, { grid: every, name: every, family: every });
 }
 
 /**
- * The person the record is among the given persons (in directory order). A caller holding an index
- * passes only the persons sharing the record's GRID, folded name or family name: no other can match.
+ * Where `personAmong` looks, each list in directory order and asked for only when needed: the
+ * persons that may share the record's GRID, its folded name, and its family name. Without an index
+ * each is the whole directory.
  */
-export function personAmong(p: PersonLike, all: readonly Person[]): Person | undefined {
+export interface Candidates {
+  grid: () => readonly Person[];
+  name: () => readonly Person[];
+  family: () => readonly Person[];
+}
+
+/** The person the record is among the candidates (below: which person an entrant is). */
+export function personAmong(p: PersonLike, at: Candidates): Person | undefined {
   if (!hasLetters(p.name)) return undefined;
   const name = text(p.name);
   const g = gridKey(text(p.grid));
@@ -82,13 +92,13 @@ export function personAmong(p: PersonLike, all: readonly Person[]): Person | und
   const disagrees = (x: Person) => !!g && !!gridKey(text(x.grid)) && gridKey(text(x.grid)) !== g;
   const ownAddr = (x: Person) => !!m && mailOK(x.email) && lowMail(x.email) === m;
   if (g) {
-    const hit = all.find((x) => gridKey(text(x.grid)) === g && (sameName(text(x.name), name) || ownAddr(x)));
+    const hit = at.grid().find((x) => gridKey(text(x.grid)) === g && (sameName(text(x.name), name) || ownAddr(x)));
     if (hit) return hit;
   }
-  const same = all.filter((x) => samePerson(x, p));
+  const same = at.name().filter((x) => samePerson(x, p));
   if (same.length) return same.find(ownAddr) ?? same.find((x) => !disagrees(x)) ?? same[0];
   const pm = lowMail(p.email);
-  const fits = all.filter((x) => sameName(text(x.name), name) && !disagrees(x) && (!pm || !lowMail(x.email) || lowMail(x.email) === pm));
+  const fits = at.family().filter((x) => sameName(text(x.name), name) && !disagrees(x) && (!pm || !lowMail(x.email) || lowMail(x.email) === pm));
   return fits.length === 1 ? fits[0] : undefined;
 }
 

@@ -26,10 +26,10 @@ const has = (v: string): boolean => v.trim() !== '';
 const lowMail = (v: unknown): string => text(v).trim().toLowerCase();
 const asWritten = (v: unknown): string => text(v).trim().toLowerCase().replace(/\s+/g, ' ');
 
-function detailsOf(e: Entry): Details {
+function detailsOf(e: Entry, valid: boolean): Details {
   return {
     name: text(e.name),
-    email: mailOK(e.email) ? text(e.email).trim() : '',
+    email: valid ? text(e.email).trim() : '',
     whatsapp: text(e.whatsapp),
     club: text(e.club),
     grid: text(e.grid),
@@ -37,8 +37,8 @@ function detailsOf(e: Entry): Details {
 }
 
 /** Entrants the directory takes: with an address, a GRID, or a named entrant of the user's own club. */
-function counts(e: Entry, own: ClubTest): boolean {
-  return mailOK(e.email) || has(text(e.grid)) || (norm(text(e.name)) !== '' && own(e.club));
+function counts(e: Entry, valid: boolean, own: ClubTest): boolean {
+  return valid || has(text(e.grid)) || (norm(text(e.name)) !== '' && own(e.club));
 }
 
 /**
@@ -103,8 +103,10 @@ export function syncClubPeople(): void {
   const named = text(c.name) !== '';
   const meeting = text(S.meeting?.name);
   for (const e of list<Entry>(S.entries)) {
-    if (!e || typeof e !== 'object' || !counts(e, own)) continue;
-    const d = detailsOf(e);
+    if (!e || typeof e !== 'object') continue;
+    const valid = mailOK(e.email);
+    if (!counts(e, valid, own)) continue;
+    const d = detailsOf(e, valid);
     let p = findPerson(d, idx);
     if (p) update(p, d, idx);
     else {
