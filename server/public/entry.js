@@ -62,7 +62,7 @@ function coursesBox(form) {
 
 function aboutBox() {
   const inp = (k, type = 'text', max = '120') => $('input', { type, 'data-k': k, maxlength: max });
-  return $('fieldset', {}, [
+  return $('fieldset', { id: 'you' }, [
     $('legend', { text: 'You' }),
     $('div', { cls: 'grid' }, [field('Name', inp('name')), field('GRID', inp('grid', 'text', '10')), field('Club', inp('club')), field('E-mail', inp('email', 'email')), field('Phone', inp('phone', 'text', '40'))]),
     $('label', { cls: 'tick' }, [$('input', { type: 'checkbox', 'data-k': 'ro' }), $('span', { text: 'I am a range officer' })]),
@@ -89,7 +89,7 @@ function collect(root) {
     .filter((row) => ticked(row, 'on'))
     .map((row) => ({ code: row.dataset.code, day: val(row, 'day'), half: val(row, 'half'), cal: val(row, 'cal').trim() }));
   const extras = [...root.querySelectorAll('[data-k="extra"]:checked')].map((b) => b.dataset.name);
-  const about = root.querySelector('fieldset');
+  const about = root.querySelector('#you');
   return {
     name: val(about, 'name').trim(),
     grid: val(about, 'grid').trim(),

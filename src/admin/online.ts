@@ -1,5 +1,6 @@
 // The "Online entries" fieldset at the foot of the Setup pane: the live form's link, its closing
 // day and entries address, the days taking entries, and Publish / Update, Withdraw or Take over.
+import '../styles/online.css';
 import { clubReadOnly } from '../core/club';
 import { commit } from '../core/commit';
 import { DESK } from '../core/desk';
