@@ -19,7 +19,9 @@ it('lands whole under its own name, never over a file already there; names made 
   const a = await saveDownload(incoming('Spring Open backup.json', 'one'), dir);
   const [b, c] = await Promise.all([saveDownload(incoming('Spring Open backup.json', 'two'), dir), saveDownload(incoming('Spring Open backup.json', 'three'), dir)]);
   const d = await saveDownload(incoming('../../etc/passwd', 'four'), dir);
-  expect([a, b, c, d].map((p) => p.slice(dir.length + 1))).toEqual(['Spring Open backup.json', 'Spring Open backup (1).json', 'Spring Open backup (2).json', 'passwd']);
+  const name = (p: string) => p.slice(dir.length + 1);
+  // The two at once may take the free names in either order; each keeps its own bytes.
+  expect([name(a), [name(b), name(c)].sort(), name(d)]).toEqual(['Spring Open backup.json', ['Spring Open backup (1).json', 'Spring Open backup (2).json'], 'passwd']);
   expect(await Promise.all([a, b, c].map((p) => readFile(p, 'utf8')))).toEqual(['one', 'two', 'three']);
 });
 
