@@ -117,30 +117,40 @@ function toDay(day: string): void {
   finish(f.pm.view === 'day' ? act.moveDay(f.e, f.ev, day) : act.moveCourse(f.e, f.ev, day));
 }
 
-/** Performs one action of the menu; asks first where it must. */
+type Fresh = NonNullable<ReturnType<typeof fresh>>;
+
+/** Each action by its verb (the part before the first ":"), given its argument. */
+const ACTIONS: Record<string, (f: Fresh, arg: string, action: string) => void | Promise<void>> = {
+  back: () => show('main'),
+  view: (_f, arg) => show(arg as PMView),
+  scope: (f, arg) => {
+    f.pm.dq.scope = arg === 'all' ? 'all' : 'one';
+    drawPM();
+  },
+  to: (_f, arg) => toDay(arg),
+  det: (f, arg) => (f.ev ? finish(act.toDetail(f.e, f.ev, arg)) : undefined),
+  unsquad: (f) => (f.ev ? finish(act.unsquad(f.e, f.ev)) : undefined),
+  retire: (f, arg, action) =>
+    arg === 'all'
+      ? asked(action, (e) => `Retire ${e.name} from the rest of the competition?`, (e) => act.retire(e, act.liveAll(e)))
+      : asked(action, (e) => `Retire ${e.name} from ${f.pm.code}?`, (e, ev) => (ev ? act.retire(e, [ev]) : null)),
+  reshoot: (f, _arg, action) =>
+    asked(action, (e) => `Reshoot ${e.name}: ${act.reshootEvents(e, f.pm.code).map((x) => x.code).join(', ')}?`, (e) => act.reshootAll(e, f.pm.code)),
+  reinstate: (f) => finish(act.reinstate(f.e)),
+  dq: () => disqualifyNow(),
+  lift: (_f, _arg, action) => asked(action, (e) => (e.dq ? `Lift ${e.name}'s expulsion?` : `Lift ${e.name}'s DQ?`), (e) => act.lift(e)),
+  paid: (f) => finish(act.markPaid(f.e)),
+  member: (f) => finish(act.memberTick(f.e)),
+};
+
+/** Performs one action of the menu, when the menu as it stands offers it; asks first where it must. */
 export async function pmDo(action: string): Promise<void> {
   const f = fresh();
   if (!f) return closePM();
   if (!offered(action)) return drawPM();
-  const [verb, arg = ''] = action.split(/:(.*)/s);
-  const ev = f.ev;
-  if (verb === 'back') return show('main');
-  if (verb === 'view') return show(arg as PMView);
-  if (verb === 'scope') {
-    f.pm.dq.scope = arg === 'all' ? 'all' : 'one';
-    return drawPM();
-  }
-  if (verb === 'to') return toDay(arg);
-  if (verb === 'det' && ev) return finish(act.toDetail(f.e, ev, arg));
-  if (verb === 'unsquad' && ev) return finish(act.unsquad(f.e, ev));
-  if (action === 'retire:one') return asked(action, (e) => `Retire ${e.name} from ${f.pm.code}?`, (e, v) => (v ? act.retire(e, [v]) : null));
-  if (action === 'retire:all') return asked(action, (e) => `Retire ${e.name} from the rest of the competition?`, (e) => act.retire(e, act.liveAll(e)));
-  if (verb === 'reshoot') return asked(action, (e) => `Reshoot ${e.name}: ${act.reshootEvents(e, f.pm.code).map((x) => x.code).join(', ')}?`, (e) => act.reshootAll(e, f.pm.code));
-  if (verb === 'reinstate') return finish(act.reinstate(f.e));
-  if (verb === 'dq') return disqualifyNow();
-  if (verb === 'lift') return asked(action, (e) => (e.dq ? `Lift ${e.name}'s expulsion?` : `Lift ${e.name}'s DQ?`), (e) => act.lift(e));
-  if (verb === 'paid') return finish(act.markPaid(f.e));
-  if (verb === 'member') return finish(act.memberTick(f.e));
+  const at = action.indexOf(':');
+  const verb = at < 0 ? action : action.slice(0, at);
+  if (Object.hasOwn(ACTIONS, verb)) await ACTIONS[verb](f, at < 0 ? '' : action.slice(at + 1), action);
 }
 
 function onInput(e: Event): void {

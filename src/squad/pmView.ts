@@ -52,15 +52,27 @@ function payButton(e: Entry): Markup | string {
   return btn('paid', html`Paid ${money(fee)}${day}`);
 }
 
+/** The main view's buttons in their order, each shown only while its condition holds. */
 function mainView(e: Entry, code: string): Markup {
   const ev = evOf(e, code);
   const live = !!ev && evLive(e, ev);
-  const slotted = !!slotOf(e.id, code);
-  const canUnsquad = slotted && !!ev && !ev.ret && !ev.dq && !e.dq && unscored(e, code);
+  const canUnsquad = !!slotOf(e.id, code) && !!ev && !ev.ret && !ev.dq && !e.dq && unscored(e, code);
   const anyRet = retired(e).length > 0;
   const anyDQ = list<EntryEvent>(e.events).some((x) => x?.dq);
   const member = memCan() && memberOf(e);
-  return html`${live ? btn('view:one', 'Move course ›') : ''}${live && ev?.day ? btn('view:det', 'Move detail ›') : ''}${ev && liveOn(e, ev.day).length ? btn('view:day', 'Move day ›') : ''}${canUnsquad ? btn('unsquad', 'Unsquad') : ''}${live ? btn('view:ret', 'Retire ›') : ''}${anyRet ? html`${btn('reinstate', 'Reinstate', 'green')}${btn('reshoot', 'Reshoot', 'green')}` : ''}${e.dq ? '' : btn('view:dq', 'Disqualify ›', 'red')}${e.dq ? btn('lift', 'Lift expulsion') : anyDQ ? btn('lift', 'Lift DQ') : ''}${payButton(e)}${memCan() ? btn('member', member ? 'Not a member' : 'Make a member') : ''}`;
+  const rows: [boolean, () => Markup | string][] = [
+    [live, () => btn('view:one', 'Move course ›')],
+    [live && !!ev?.day, () => btn('view:det', 'Move detail ›')],
+    [!!ev && liveOn(e, ev.day).length > 0, () => btn('view:day', 'Move day ›')],
+    [canUnsquad, () => btn('unsquad', 'Unsquad')],
+    [live, () => btn('view:ret', 'Retire ›')],
+    [anyRet, () => html`${btn('reinstate', 'Reinstate', 'green')}${btn('reshoot', 'Reshoot', 'green')}`],
+    [!e.dq, () => btn('view:dq', 'Disqualify ›', 'red')],
+    [!!e.dq || anyDQ, () => btn('lift', e.dq ? 'Lift expulsion' : 'Lift DQ')],
+    [true, () => payButton(e)],
+    [memCan(), () => btn('member', member ? 'Not a member' : 'Make a member')],
+  ];
+  return html`${rows.filter(([on]) => on).map(([, make]) => make())}`;
 }
 
 const days = (): Day[] => list<Day>(S.meeting?.days).filter((d) => d && typeof d === 'object');
