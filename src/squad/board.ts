@@ -1,5 +1,17 @@
-/** The Squadding board, drawn whole. Until the board exists the tab says so rather than stand empty. */
+// The Squadding board, drawn whole from the meeting record at every commit that touches it and
+// each time its tab is shown; nothing is drawn while the tab is hidden.
+import '../styles/board.css';
+import { bindBoard } from './boardBind';
+import { wireDrag } from './boardEdit';
+import { boardHTML } from './boardHTML';
+import { afterLayout, watchScroll } from './boardScroll';
+
 export function renderSquad(): void {
-  const el = document.getElementById('tab-squad');
-  if (el) el.innerHTML = '<p class="empty">The Squadding board is not available in this version yet. Set up the meeting and take entries under Admin (the menu button, top left).</p>';
+  const pane = document.getElementById('tab-squad');
+  if (!pane || pane.hidden) return;
+  watchScroll();
+  pane.innerHTML = boardHTML().text;
+  afterLayout(pane);
+  bindBoard(pane.firstElementChild);
+  wireDrag(pane);
 }

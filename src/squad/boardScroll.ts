@@ -1,0 +1,50 @@
+// The board is drawn whole, so what the reader had scrolled to is carried across each drawing: the
+// page's own scroll and each grid's sideways scroll, noted as they happen, so a drawing never has
+// to read the layout. The toolbar's height goes into --tbh, below which the side bar sticks.
+
+const across = new Map<string, number>();
+let down = 0;
+let watching = false;
+
+function noted(e: Event): void {
+  const t = e.target;
+  if (t === document) {
+    if (document.getElementById('tab-squad')?.hidden === false) down = window.scrollY;
+  }
+  else if (t instanceof HTMLElement && t.classList.contains('gridwrap')) across.set(t.dataset.range ?? '', t.scrollLeft);
+}
+
+/** Starts noting scroll positions (once per page). */
+export function watchScroll(): void {
+  if (watching || typeof document === 'undefined') return;
+  watching = true;
+  document.addEventListener('scroll', noted, { capture: true, passive: true });
+}
+
+/** Puts the noted scroll back and measures the toolbar, once the new drawing is laid out. */
+function settle(pane: HTMLElement): void {
+  const bar = pane.querySelector<HTMLElement>('.sqbar');
+  if (bar) document.documentElement.style.setProperty('--tbh', `${bar.offsetHeight}px`);
+  for (const wrap of pane.querySelectorAll<HTMLElement>('.gridwrap')) {
+    const x = across.get(wrap.dataset.range ?? '') ?? 0;
+    if (x) wrap.scrollLeft = x;
+  }
+  if (down && Math.abs(window.scrollY - down) > 1) window.scrollTo(window.scrollX, down);
+}
+
+/**
+ * Runs `settle` after the browser lays the new drawing out and before it paints, so the drawing
+ * itself forces no layout; without a resize observer (tests), at once.
+ */
+export function afterLayout(pane: HTMLElement): void {
+  const bar = pane.querySelector('.sqbar');
+  if (!bar || typeof ResizeObserver === 'undefined') {
+    settle(pane);
+    return;
+  }
+  const ro = new ResizeObserver(() => {
+    ro.disconnect();
+    if (bar.isConnected) settle(pane);
+  });
+  ro.observe(bar);
+}
