@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CKEY, club } from '../core/club';
 import { ent, meet } from '../core/testMeeting';
+import { S } from '../core/state';
 import { personOf, type Person } from './directory';
 import { peopleIndex } from './peopleIndex';
 import { peopleAfterCommit, syncClubPeople } from './peopleSync';
@@ -35,6 +36,14 @@ describe('syncClubPeople', () => {
       P('Bob Hall', { grid: '0042', whatsapp: '07700 900002' }),
       P('Cy Ray', { club: 'Anytown GC', member: true, memAuto: true, shot: ['Spring Open'] }),
     ]);
+  });
+
+  it('leaves the directory alone while the demo is the open meeting', () => {
+    storeClub([]);
+    opened([ent('a', ['0701'], { name: 'Ann Smith', email: 'ann@example.com' })]);
+    S.meeting.demo = true;
+    syncClubPeople();
+    expect(people()).toEqual([]);
   });
 
   it.each<[string, Person, string, Partial<Person>]>([

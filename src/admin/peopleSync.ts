@@ -89,6 +89,8 @@ function noteShot(p: Person, meeting: string): void {
 
 /** Brings the meeting's entrants into the directory with automatic membership; saves the club when anything changed. */
 export function syncClubPeople(): void {
+  // The demo's made-up competitors never join the club's own directory, which outlives every meeting.
+  if (S.meeting?.demo) return;
   try {
     fixMails();
   } catch {
