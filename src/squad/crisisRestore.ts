@@ -10,6 +10,7 @@ import { freshId } from '../core/text';
 import { hm } from '../core/time';
 import type { Detail, Slot } from '../core/types';
 import { autoSquad } from './autoSquad';
+import { restoreSnap } from './crisisSnap';
 import { changeAt } from './squadRun';
 
 const DAY = 1440;
@@ -94,14 +95,13 @@ function slotIn(p: Pair, plan: Plan): boolean {
   return false;
 }
 
-function workOut(day: string, m: number, snap: Detail[]): Plan {
+function workOut(day: string, m: number, snap: unknown): Plan {
   const kept = list<Detail>(S.squad?.details).filter((d) => d && d.day === day && d.start < m);
   const shot = new Set(kept.flatMap((d) => slotsOf(d).map(keyOf)));
   const taken = new Set(list<Detail>(S.squad?.details).map((d) => d?.id));
-  const restored = structuredClone(list<Detail>(snap).filter((d) => d && typeof d === 'object' && d.start >= m)).map((d) => {
+  const restored = restoreSnap(snap).filter((d) => d.start >= m).map((d) => {
     d.id = freshId((id) => taken.has(id));
     taken.add(d.id);
-    d.slots = slotsOf(d);
     return d;
   });
   const plan: Plan = { kept, restored, blocked: restored.some(onClosedLane), back: 0, moved: 0, removed: 0, stuck: 0 };
@@ -122,7 +122,7 @@ function resquad(day: string, m: number): void {
 
 /** Reopening a lane: puts the day's plan from before its first crisis back from minute m; gives the message. The caller commits. */
 export function restorePlan(day: string, m: number): string {
-  const snap = own<Detail[]>(S.squad?.snap, day);
+  const snap = own<unknown>(S.squad?.snap, day);
   if (!Array.isArray(snap)) {
     resquad(day, m);
     return `Lane reopened. Re-squadded from ${clockText(m)}.`;
