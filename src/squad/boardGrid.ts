@@ -8,6 +8,7 @@ import type { Detail, Range } from '../core/types';
 import { rangeCourses } from './boardEdit';
 import type { BoardData } from './boardData';
 import { detailRowHTML, slotLane, slotSpan, slotsOf } from './boardRow';
+import { grownHeight } from './boardScroll';
 
 /** Narrowest lane column: past it the grid scrolls sideways rather than squeeze names away. */
 const LANE_MIN = 92;
@@ -59,6 +60,12 @@ function addRowHTML(r: Range, courses: string[], cols: number): Markup {
   return html`<tr class="addrow"><td colspan="${cols + 1}"><span>Add detail</span>${buttons}</td></tr>`;
 }
 
+/** A grid's height before it is first laid out: rows of one-line names, a band per course run. */
+function guessHeight(ds: Detail[], add: boolean): number {
+  const bands = ds.filter((d, i) => i === 0 || ds[i - 1].course !== d.course).length;
+  return 70 + ds.length * 55 + bands * 27 + (add ? 40 : 0);
+}
+
 /** The range's grid for the shown day; "" when it has no detail that day and can run no course. */
 export function rangeGridHTML(r: Range, data: BoardData): Markup | string {
   const ds = data.details.filter((d) => d.range === r.id);
@@ -67,5 +74,6 @@ export function rangeGridHTML(r: Range, data: BoardData): Markup | string {
   const lanes = laneCount(r.lanes);
   const cols = columns(lanes, ds);
   const add = courses.length ? addRowHTML(r, courses, cols) : '';
-  return html`<section class="range" data-range="${r.id}">${headingHTML(r, lanes)}<div class="gridwrap" data-range="${r.id}"><table class="lanes" style="min-width:${TIME_COL + cols * LANE_MIN}px"><colgroup><col class="tcol">${Array.from({ length: cols }, () => html`<col>`)}</colgroup>${headHTML(r, lanes, cols)}<tbody>${bodyHTML(r, ds, lanes, cols, data)}${add}</tbody></table></div></section>`;
+  const tall = grownHeight(data.dayId, r.id) ?? guessHeight(ds, add !== '');
+  return html`<section class="range" data-range="${r.id}" style="contain-intrinsic-size:auto ${tall}px">${headingHTML(r, lanes)}<div class="gridwrap" data-range="${r.id}"><table class="lanes" style="min-width:${TIME_COL + cols * LANE_MIN}px"><colgroup><col class="tcol">${Array.from({ length: cols }, () => html`<col>`)}</colgroup>${headHTML(r, lanes, cols)}<tbody>${bodyHTML(r, ds, lanes, cols, data)}${add}</tbody></table></div></section>`;
 }

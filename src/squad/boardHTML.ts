@@ -15,5 +15,5 @@ export function boardHTML(now: number = Date.now()): Markup {
   const data = boardData(now);
   const ranges = list<Range>(S.meeting?.ranges).filter((r) => r && typeof r === 'object' && rangeOK(r.id));
   const grids = ranges.map((r) => rangeGridHTML(r, data));
-  return html`<div class="sqboard">${barHTML(data)}<div class="sqbody"><div class="sqmain">${conflictsHTML(data)}${nothingHTML(data)}${grids}</div>${sideHTML(data)}</div></div>`;
+  return html`<div class="sqboard" data-day="${data.dayId}">${barHTML(data)}<div class="sqbody"><div class="sqmain">${conflictsHTML(data)}${nothingHTML(data)}${grids}</div>${sideHTML(data)}</div></div>`;
 }

@@ -1,9 +1,9 @@
 // A name element on the board: the entrant's name over "<event code> · <short class>", with the
 // marks that say what is wrong or done about that shoot.
-import { html, type Markup } from '../core/html';
+import { html, raw, type Markup } from '../core/html';
 import { cardKey, libEvent } from '../core/lookups';
 import { clsShort } from '../core/text';
-import type { Detail, Entry, Slot } from '../core/types';
+import type { Entry, Slot } from '../core/types';
 import { cardStatus, type BoardData } from './boardData';
 import { outSt } from './shootStates';
 
@@ -48,12 +48,13 @@ function tooltip(name: string, code: string, marks: Set<Mark>): string {
   return head + (marks.has('clash') ? ' · CLASH: in two details at once' : '') + (marks.has('b2b') ? ' · back-to-back' : '');
 }
 
-/** The name element of a slot in a lane of the detail. */
-export function laneNameHTML(d: Detail, s: Slot, data: BoardData): Markup {
+/** The name element of a slot in a lane of a detail, whose id comes escaped; the lane is the slot's first. */
+export function laneNameHTML(det: Markup, s: Slot, data: BoardData): Markup {
   const e = data.entries.get(s.entry);
   const marks = laneMarks(s, e, data);
   const name = nameOf(e);
-  return html`<div class="${classes(marks)}" draggable="true" data-det="${d.id}" data-lane="${s.lane}" title="${tooltip(name, s.code, marks)}"><b>${name}</b><small>${subLine(s.code, marks.has('two'))}</small></div>`;
+  const lane = raw(String(Math.floor(Number(s.lane))));
+  return html`<div class="${raw(classes(marks))}" draggable="true" data-det="${det}" data-lane="${lane}" title="${tooltip(name, s.code, marks)}"><b>${name}</b><small>${subLine(s.code, marks.has('two'))}</small></div>`;
 }
 
 /** The name element of an unplaced shoot in the Not squadded tray. */

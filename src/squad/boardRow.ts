@@ -1,7 +1,7 @@
 // One detail's row of a range grid: the time cell, then one cell per lane, a two-lane name taking
 // two columns. Records from older versions or other hands never make a row throw: a slot without
 // a span takes one lane, and two names on one lane share its cell rather than one being hidden.
-import { html, type Markup } from '../core/html';
+import { esc, html, raw, type Markup } from '../core/html';
 import { cardKey, courseShort, dayBy, detailNo, detTm, laneClosed, list, MOPUP, noTimes } from '../core/lookups';
 import { hm } from '../core/time';
 import type { Detail, Range, Slot } from '../core/types';
@@ -92,19 +92,29 @@ function cellsOf(d: Detail, cols: number): (Cell | number)[] {
   return out;
 }
 
-function cellHTML(d: Detail, c: Cell | number, r: Range, lanes: number, data: BoardData): Markup {
+// A busy day has thousands of lane cells: their fixed pieces are markup made once, and each row's
+// detail id is escaped once for all its cells.
+const CELL = raw('cell');
+const CELL_OFF = raw('cell off');
+const CELL_SHUT = raw('cell shut');
+const CELL_MISS = raw('cell miss');
+const NO_SPAN = raw('');
+const lane = (n: number): Markup => raw(String(n));
+
+function cellHTML(d: Detail, det: Markup, c: Cell | number, r: Range, lanes: number, data: BoardData): Markup {
   if (typeof c === 'number') {
-    const off = c > lanes ? ' off' : laneClosed(r, c, d) ? ' shut' : '';
-    return html`<td class="cell${off}" data-det="${d.id}" data-lane="${c}"></td>`;
+    const cls = c > lanes ? CELL_OFF : laneClosed(r, c, d) ? CELL_SHUT : CELL;
+    return html`<td class="${cls}" data-det="${det}" data-lane="${lane(c)}"></td>`;
   }
-  const miss = c.slots.some((s) => data.missing.has(cardKey(s.entry, s.code))) ? ' miss' : '';
-  const span = c.end - c.lane > 1 ? html` colspan="${c.end - c.lane}"` : '';
-  return html`<td class="cell${miss}"${span} data-det="${d.id}" data-lane="${c.lane}">${c.slots.map((s) => laneNameHTML(d, s, data))}</td>`;
+  const cls = c.slots.some((s) => data.missing.has(cardKey(s.entry, s.code))) ? CELL_MISS : CELL;
+  const span = c.end - c.lane > 1 ? raw(` colspan="${c.end - c.lane}"`) : NO_SPAN;
+  return html`<td class="${cls}"${span} data-det="${det}" data-lane="${lane(c.lane)}">${c.slots.map((s) => laneNameHTML(det, s, data))}</td>`;
 }
 
 /** One detail's row; `cols` may pass the range's lane count when names stand on lanes it no longer has. */
 export function detailRowHTML(d: Detail, r: Range, lanes: number, cols: number, at: RowPlace, data: BoardData): Markup {
   const state = d.status === 'live' ? ' live' : d.status === 'done' ? ' done' : '';
-  const cells = cellsOf(d, cols).map((c) => cellHTML(d, c, r, lanes, data));
-  return html`<tr class="det${state}" data-det="${d.id}">${whenHTML(d, at, data)}${cells}</tr>`;
+  const det = raw(esc(d.id));
+  const cells = cellsOf(d, cols).map((c) => cellHTML(d, det, c, r, lanes, data));
+  return html`<tr class="det${state}" data-det="${det}">${whenHTML(d, at, data)}${cells}</tr>`;
 }

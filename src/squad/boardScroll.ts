@@ -1,8 +1,11 @@
 // The board is drawn whole, so what the reader had scrolled to is carried across each drawing: the
 // page's own scroll and each grid's sideways scroll, noted as they happen, so a drawing never has
 // to read the layout. The toolbar's height goes into --tbh, below which the side bar sticks.
+// Grids out of view are not laid out (content-visibility); each stands in at the height it had
+// when last laid out, so what is in view stays where it was.
 
 const across = new Map<string, number>();
+const heights = new Map<string, number>();
 let down = 0;
 let watching = false;
 
@@ -21,6 +24,19 @@ export function watchScroll(): void {
   document.addEventListener('scroll', noted, { capture: true, passive: true });
 }
 
+/** The height the day's grid of that range had when last laid out. */
+export function grownHeight(day: string, range: string): number | undefined {
+  return heights.get(`${day}|${range}`);
+}
+
+function noteHeights(pane: HTMLElement): void {
+  const day = pane.querySelector<HTMLElement>('.sqboard')?.dataset.day ?? '';
+  for (const sec of pane.querySelectorAll<HTMLElement>('section.range')) {
+    const h = sec.offsetHeight;
+    if (h > 0) heights.set(`${day}|${sec.dataset.range ?? ''}`, h);
+  }
+}
+
 /** Puts the noted scroll back and measures the toolbar, once the new drawing is laid out. */
 function settle(pane: HTMLElement): void {
   const bar = pane.querySelector<HTMLElement>('.sqbar');
@@ -30,6 +46,7 @@ function settle(pane: HTMLElement): void {
     if (x) wrap.scrollLeft = x;
   }
   if (down && Math.abs(window.scrollY - down) > 1) window.scrollTo(window.scrollX, down);
+  noteHeights(pane);
 }
 
 /**
