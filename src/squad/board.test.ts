@@ -5,7 +5,7 @@ import { S } from '../core/state';
 import { ent, meet, type MeetShape } from '../core/testMeeting';
 import type { Slot } from '../core/types';
 import { renderSquad } from './board';
-import { laneClick, startNext, timeClick } from './boardActions';
+import { autoSquadDay, laneClick, startNext, timeClick } from './boardActions';
 
 const slot = (entry: string, code: string, lane: number, span = 1): Slot => ({ lane, span, entry, code });
 const COURSES = { '07': { on: ['0701', '0702'] }, '11': { on: ['1102'], two: ['1102'] } };
@@ -178,6 +178,25 @@ describe('the board controls', () => {
     S.squad.snap = { D1: [] };
     laneClick('R1', 4);
     expect(S.meeting.ranges[0].closed).toEqual([4]);
+  });
+
+  it('a first click on a time cell that moves the range says so with the range name', () => {
+    draw({ details: [{ id: 'a', start: 600, end: 630 }, { id: 'b', start: 640, end: 670 }] });
+    timeClick('a', new Date(2027, 0, 1, 10, 7));
+    expect([S.squad.details.map((d) => d.start), toastText()]).toEqual([[605, 645], 'Range 1: Following details moved back 5 min.']);
+  });
+
+  it('"Auto-squad" builds a day without details at once, and asks before rebuilding one that has some', async () => {
+    draw({ details: [{ id: 'a', day: 'D2', course: '07' }] });
+    await autoSquadDay();
+    expect([document.querySelector('.askbox'), S.squad.details.filter((d) => d.day === 'D1').length > 0, toastText()]).toEqual([null, true, 'Squadded Day 1.']);
+    S.ui.day = 'D2';
+    const before = JSON.stringify(S.squad);
+    const asked = autoSquadDay();
+    expect(document.querySelector('.askbox h3')?.textContent).toBe('Rebuild the whole of Day 2? Manual changes on this day will be lost.');
+    document.querySelector<HTMLButtonElement>('.askNo')!.click();
+    await asked;
+    expect(JSON.stringify(S.squad)).toBe(before);
   });
 
   it('draws nothing while the tab is hidden', () => {
