@@ -16,7 +16,7 @@ import { renderAdvertising } from '../tv/advertising';
 import { renderTeam } from '../scoring/teamPane';
 import { renderGod } from '../wrapup/godMode';
 import { tidyAfterCommit } from '../admin/entriesTidy';
-import { renderSquad } from '../squad/board';
+import { renderSquad, showSquad } from '../squad/board';
 import { squadBadge } from '../squad/squadChecks';
 import { finaliseAfterCommit } from '../scoring/finalise';
 import { peopleAfterCommit } from '../admin/peopleSync';
@@ -65,8 +65,8 @@ export const BADGES: readonly (readonly [string, () => string])[] = [
 
 /** Drawn each time the tab is shown; an error there still shows the tab. */
 export const TAB_SHOWN: readonly (readonly [string, () => void])[] = [
-  // The board skips drawing while hidden, so it is drawn as it comes into view.
-  ['squad', renderSquad],
+  // The board skips drawing while hidden, so it is drawn as it comes into view when it missed one.
+  ['squad', showSquad],
   ['tv', renderTvZrn],
 ];
 

@@ -4,7 +4,7 @@ import { onRedraw } from '../core/redraws';
 import { S } from '../core/state';
 import { ent, meet, type MeetShape } from '../core/testMeeting';
 import type { Slot } from '../core/types';
-import { renderSquad } from './board';
+import { renderSquad, showSquad } from './board';
 import { autoSquadDay, laneClick, startNext, timeClick } from './boardActions';
 
 const slot = (entry: string, code: string, lane: number, span = 1): Slot => ({ lane, span, entry, code });
@@ -199,11 +199,16 @@ describe('the board controls', () => {
     expect(JSON.stringify(S.squad)).toBe(before);
   });
 
-  it('draws nothing while the tab is hidden', () => {
+  it('draws nothing while the tab is hidden; showing it draws only when a drawing was missed', () => {
     draw({});
+    const first = pane.firstElementChild;
+    showSquad();
+    expect(pane.firstElementChild).toBe(first);
     pane.hidden = true;
-    pane.innerHTML = '';
     renderSquad();
-    expect(pane.innerHTML).toBe('');
+    expect(pane.firstElementChild).toBe(first);
+    pane.hidden = false;
+    showSquad();
+    expect(pane.firstElementChild).not.toBe(first);
   });
 });
