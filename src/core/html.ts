@@ -2,9 +2,14 @@
 // tag does that by itself, so a competitor's name can never become markup.
 
 /** Text safe inside markup and double-quoted attributes (attributes are always double-quoted). */
+const SPECIAL = /[&<>"]/;
+const ENTITY: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
+
 export function esc(v: unknown): string {
   if (v === undefined || v === null) return '';
-  return String(v).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  const s = String(v);
+  // Most values (names, times, codes) hold nothing to escape: one test instead of a pass per character kind.
+  return SPECIAL.test(s) ? s.replace(/[&<>"]/g, (c) => ENTITY[c]) : s;
 }
 
 /** Markup that is already safe; only `html` and `raw` make one. */
