@@ -1,10 +1,9 @@
 import { defineConfig } from 'vite';
-import { singleFile } from './tools/singleFile.js';
 import { zrnFonts } from './src/data/fontsBuild.js';
 
 export default defineConfig({
   base: './',
-  plugins: [zrnFonts(), singleFile()],
+  plugins: [zrnFonts()],
   build: { outDir: 'dist', emptyOutDir: true, sourcemap: true },
   server: { port: 5173 },
 });
