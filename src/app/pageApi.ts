@@ -8,6 +8,8 @@ import { loadDemo } from '../squad/demo';
 import { LINK } from '../core/link';
 import { importEntryFiles } from '../admin/entryImport';
 import { onlinePayload } from '../admin/onlinePayload';
+import { fontCSS } from '../core/fonts';
+import { cardCSS } from '../core/cardCss';
 
 // The small interface object other windows and tools reach the page by. It carries only the
 // members that exist; later ones join as they are built.
@@ -40,6 +42,7 @@ export function pageApi(): PageApi {
     calc,
     autoSquad,
     loadDemo,
+    cards: { css: () => fontCSS() + cardCSS('8.5mm') },
     more: { invoiceMail, importEntryFiles, onlinePayload },
     link: { LINK },
   };

@@ -28,6 +28,8 @@ import { closePM, isPMOpen } from '../squad/pmMenu';
 import { pushTV } from '../tv/push';
 import { renderTvZrn } from '../tv/tvPanel';
 import { renderWrap } from '../wrapup/wrapTab';
+import { onLogoSource } from '../core/logoData';
+import { sheetLogoSrc } from '../wrapup/oneSheet';
 
 // How the page hangs together, read top to bottom: what runs after a commit, what each change
 // kind redraws, the tab badges, what showing a tab draws, what the keys close, and the admin
@@ -109,4 +111,6 @@ export function wire(): void {
   for (const before of BEFORE_TAB_KEY) onTabKey(before);
   onFind(...FIND);
   for (const pane of ADMIN_PANES) onAdminPane(pane);
+  // The printed sheets' club logo is the media store's.
+  onLogoSource(sheetLogoSrc);
 }
