@@ -1,21 +1,25 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { answer, type ApiContext } from './api.js';
+import { isBeta, sendBeta } from './beta.js';
 import { enter, publicForm } from './entry.js';
 import { Refusal } from './fields.js';
 import { CORS, readJSON, sendFile, sendJSON } from './http.js';
 import { openStore } from './store.js';
 
-// The stand-in for the maker's server: entries/api.php for the application, and the public entry
-// page entries/#id with its two requests. It listens on 127.0.0.1 unless told otherwise.
+// The stand-in for the maker's server: entries/api.php for the application, the public entry
+// page entries/#id with its two requests, and the hosted copy of the page under beta/. It listens
+// on 127.0.0.1 unless told otherwise.
 
 export interface ServerOptions {
   port?: number;
   host?: string;
   dataDir: string;
+  /** The hosted copy's files (beta/); the build's dist/beta unless named. */
+  betaDir?: string;
   now?: () => number;
 }
 
@@ -64,18 +68,19 @@ function formOf(ctx: ApiContext, url: URL, res: ServerResponse): void {
   sendJSON(res, 200, { ok: true, form });
 }
 
-async function route(ctx: ApiContext, req: IncomingMessage, res: ServerResponse): Promise<void> {
+async function route(ctx: ApiContext, req: IncomingMessage, res: ServerResponse, betaDir: string): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://stand-in');
   if (url.pathname === '/entries/api.php') return api(ctx, req, res);
   if (url.pathname === '/entries/form.php' && req.method === 'GET') return formOf(ctx, url, res);
   if (url.pathname === '/entries/enter.php' && req.method === 'POST') return sendJSON(res, 200, enter(ctx, await readJSON(req)));
   if (req.method === 'GET' && asset(res, url.pathname)) return;
+  if (req.method === 'GET' && isBeta(url.pathname)) return sendBeta(res, url.pathname, betaDir);
   sendJSON(res, 404, { ok: false, error: 'Not found.' });
 }
 
-function handler(ctx: ApiContext) {
+function handler(ctx: ApiContext, betaDir: string) {
   return (req: IncomingMessage, res: ServerResponse) => {
-    route(ctx, req, res).catch((e: unknown) => {
+    route(ctx, req, res, betaDir).catch((e: unknown) => {
       const cors = (req.url ?? '').startsWith('/entries/api.php') ? CORS : {};
       if (e instanceof Refusal) sendJSON(res, e.status, { ok: false, error: e.message }, cors);
       else {
@@ -98,7 +103,7 @@ export async function startServer(o: ServerOptions): Promise<Running> {
   const store = openStore(o.dataDir);
   const outbox = join(o.dataDir, 'outbox');
   const ctx: ApiContext = { store, outbox, now: o.now ?? Date.now };
-  const server = createServer(handler(ctx));
+  const server = createServer(handler(ctx, o.betaDir ?? resolve('dist', 'beta')));
   server.requestTimeout = 30_000;
   server.headersTimeout = 10_000;
   const host = o.host ?? '127.0.0.1';

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { startServer } from './app.js';
 
-// npm run server [-- --port 8787] [--host 127.0.0.1] [--data server/data]
+// npm run server [-- --port 8787] [--host 127.0.0.1] [--data server/data] [--beta dist/beta]
 
 function option(name: string, fallback: string): string {
   const args = process.argv.slice(2);
@@ -16,9 +16,10 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 const host = option('host', '127.0.0.1');
 const dataDir = resolve(option('data', 'server/data'));
+const betaDir = resolve(option('beta', 'dist/beta'));
 
 try {
-  const s = await startServer({ port, host, dataDir });
+  const s = await startServer({ port, host, dataDir, betaDir });
   console.log(`Morvane ZRN stand-in server on ${s.url} (data and outbox in ${dataDir}; Ctrl+C stops it).`);
   if (host !== '127.0.0.1' && host !== 'localhost' && host !== '::1') console.log('It is reachable from other computers on this address.');
   const stop = () => void s.close().then(() => process.exit(0));
