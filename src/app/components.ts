@@ -5,6 +5,7 @@ import { mediaLoad } from '../tv/media';
 import { quietly } from '../core/quietly';
 import { entryFilesSetup } from '../admin/entrySetup';
 import { availStart } from '../admin/onlineAvail';
+import { installSetup } from '../admin/aboutInstall';
 
 const SETUPS: (() => void)[] = [
   // The media store feeds the club logo, adverts and photos to whatever draws them.
@@ -13,6 +14,8 @@ const SETUPS: (() => void)[] = [
   entryFilesSetup,
   // The online form's day tally: 15 s after start, then every 2 minutes.
   availStart,
+  // The browser's offer to install the page is kept for the About pane, whenever it comes.
+  installSetup,
 ];
 
 export function componentsSetup(): void {
