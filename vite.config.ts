@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
+import { singleFile } from './tools/singleFile.js';
 import { zrnFonts } from './src/data/fontsBuild.js';
 
 export default defineConfig({
   base: './',
-  plugins: [zrnFonts()],
+  plugins: [zrnFonts(), singleFile()],
   build: { outDir: 'dist', emptyOutDir: true, sourcemap: true },
   server: { port: 5173 },
 });
