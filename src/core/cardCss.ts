@@ -98,13 +98,14 @@ table.t,table.ct,table.st{width:100%;table-layout:fixed;border-collapse:collapse
 .brand{position:absolute;right:5.5mm;bottom:-4.4mm;font:400 5pt/1 Michroma,var(--ar);letter-spacing:.3em;color:#777;white-space:nowrap}
 .brand b{font-weight:700}`;
 
-const SHEETS = `.ro{width:210mm;min-height:297mm;padding:16mm;font-size:11pt;break-after:page;page-break-after:always}
+const SHEETS = `.ro{width:210mm;min-height:297mm;padding:16mm;font-size:11pt;-webkit-box-decoration-break:clone;box-decoration-break:clone;break-after:page;page-break-after:always}
 .ro h1{font:700 26pt/1.1 var(--hd)}
 .ro h2{font:600 13pt/1.3 var(--tx);margin-top:1mm}
 .ro table{width:100%;border-collapse:collapse;margin-top:5mm}
 .ro th{padding:1.2mm 2mm;border-bottom:.35mm solid #000;text-align:left;font:600 8pt/1.2 var(--hd);letter-spacing:.14em;text-transform:uppercase}
 .ro td{padding:1.6mm 2mm;border-bottom:.2mm solid #ccc;font-size:11pt;vertical-align:top}
 .ro td b{font-size:13pt}
+.ro th:has(>h1,>h2){padding:0 0 3mm;border-bottom:0;letter-spacing:0;text-transform:none}
 @media print{.ro{width:auto;min-height:0}}
 .ro.rs.pg{position:relative;width:210mm;height:297mm;min-height:0;padding:14mm 16mm 0;overflow:hidden;font-family:var(--ar)}
 .ro.rs.pg:not(:has(~.pg)){break-after:auto;page-break-after:auto}
@@ -135,7 +136,7 @@ const SHEETS = `.ro{width:210mm;min-height:297mm;padding:16mm;font-size:11pt;bre
 .ro.rg tbody tr{break-inside:avoid;page-break-inside:avoid}
 .ro.rg tbody td{height:6mm;padding:0 1.5mm;border:.35mm solid #000;vertical-align:middle}
 .ro.rg .g{width:16mm}
-.ro.rg .ev{font-size:8.5pt}
+.ro.rg td.ev{font-size:8.5pt}
 .ro.rg .sg{width:50mm}`;
 
 const CHIPS = `.kc{display:inline-block;padding:.35mm 1.6mm;border-radius:1.3mm;background:#C3CAC5;color:#fff;font:700 9pt/1.2 var(--tx);white-space:nowrap}
