@@ -147,6 +147,30 @@ test.describe('the print window', () => {
   });
 });
 
+test('every window of the page has the wordmark and the square icon; ZRN.cards gives the fonts then the card styles', async ({ page }) => {
+  await openWith(page);
+  const pics = () =>
+    page.evaluate(async () => {
+      const w = window as Window & { ZRN_WM?: string; ZRN_ICON?: string };
+      const size = (src = '') =>
+        new Promise<number[]>((ok) => {
+          const img = new Image();
+          img.onload = () => ok([img.naturalWidth, img.naturalHeight]);
+          img.onerror = () => ok([]);
+          img.src = src;
+        });
+      return { wm: w.ZRN_WM?.slice(0, 26), wmSize: (await size(w.ZRN_WM)).length, icon: await size(w.ZRN_ICON), png: w.ZRN_ICON?.slice(0, 22) };
+    });
+  const want = { wm: 'data:image/svg+xml;base64,', wmSize: 2, icon: [512, 512], png: 'data:image/png;base64,' };
+  expect(await pics()).toEqual(want);
+  const css = await page.evaluate(() => (window.ZRN!.cards as { css: () => string }).css());
+  expect(css.startsWith('@font-face{')).toBe(true);
+  expect(css).toContain('.ct tbody td,.ct tbody th{height:8.5mm}');
+  await page.goto('/#output');
+  await page.reload();
+  expect(await pics()).toEqual(want);
+});
+
 /** Each page's size in points, rounded, from the PDF's page boxes. */
 function pageSizes(pdf: Buffer): number[][] {
   const text = pdf.toString('latin1');
