@@ -163,9 +163,10 @@ test('every window of the page has the wordmark and the square icon; ZRN.cards g
     });
   const want = { wm: 'data:image/svg+xml;base64,', wmSize: 2, icon: [512, 512], png: 'data:image/png;base64,' };
   expect(await pics()).toEqual(want);
-  const css = await page.evaluate(() => (window.ZRN!.cards as { css: () => string }).css());
-  expect(css.startsWith('@font-face{')).toBe(true);
-  expect(css).toContain('.ct tbody td,.ct tbody th{height:8.5mm}');
+  const [css, fonts] = await page.evaluate(() => [(window.ZRN!.cards as { css: () => string }).css(), document.getElementById('zrn-fonts')?.textContent ?? '']);
+  expect(fonts).toMatch(/^\/\* Barlow Semi Condensed: OFL-1\.1 .*\*\/\n@font-face\{/);
+  expect(css.startsWith(fonts)).toBe(true);
+  expect(css.slice(fonts.length)).toContain('.ct tbody td,.ct tbody th{height:8.5mm}');
   await page.goto('/#output');
   await page.reload();
   expect(await pics()).toEqual(want);

@@ -17,6 +17,12 @@ function readJSON(file: string): Record<string, unknown> {
   return JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
 }
 
+/** The licence line each family carries in the style text, so a saved document names it too. */
+function licence(l: unknown): string {
+  const { type, url } = (l ?? {}) as Record<string, unknown>;
+  return `${String(type ?? 'see its package')}${typeof url === 'string' ? ` (${url})` : ''}`.replace(/\*\//g, '');
+}
+
 function face(f: FontFamily, dir: string, ranges: Record<string, unknown>, subset: string, weight: number): string {
   const range = ranges[subset];
   if (typeof range !== 'string') throw new Error(`@fontsource/${f.pkg} has no ${subset} subset`);
@@ -30,7 +36,8 @@ function familyCSS(f: FontFamily, pkgDir: (pkg: string) => string): string[] {
   const meta = readJSON(join(dir, 'metadata.json'));
   if (meta.family !== f.family) throw new Error(`@fontsource/${f.pkg} holds ${String(meta.family)}, not ${f.family}`);
   const ranges = readJSON(join(dir, 'unicode.json'));
-  return f.weights.flatMap((w) => FONT_SUBSETS.map((s) => face(f, dir, ranges, s, w)));
+  const faces = f.weights.flatMap((w) => FONT_SUBSETS.map((s) => face(f, dir, ranges, s, w)));
+  return [`/* ${f.family}: ${licence(meta.license)} */`, ...faces];
 }
 
 /** Every embedded font face as one style text; a missing file stops the build. */
