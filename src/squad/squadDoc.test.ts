@@ -5,6 +5,7 @@ import { onLogoSource } from '../core/logoData';
 import { ent, meet, type MeetShape } from '../core/testMeeting';
 import type { Detail, Slot } from '../core/types';
 import { squadPrintHTML } from './squadDoc';
+import { nameFit } from './squadDocBlock';
 
 const slot = (lane: number, entry: string, code: string, span = 1): Slot => ({ lane, span, entry, code });
 const hour = (n: number, more: Partial<Detail> = {}): Partial<Detail> => ({ start: 480 + n * 30, ...more });
@@ -79,6 +80,18 @@ describe('the branded squadding document', () => {
     const labels = (d: Document) => [...d.querySelectorAll('.dl')].map(text);
     expect(labels(await doc(shape, ['D3', 'D1']))).toEqual(['A', 'C']);
     expect(labels(await doc(shape))).toEqual(['A', 'B', 'C']);
+  });
+});
+
+describe('a name in its box', () => {
+  it.each([
+    ['a short name keeps its size', 'Jo Lee', 1, 7, 1, 1],
+    ['a long one on 7 lanes shrinks to stand whole', 'Thaddeus Inchcombe', 1, 7, 1, 0.79],
+    ['two lanes give it room', 'Elspeth Winterbourne', 2, 7, 1, 1],
+    ['never below 70 %: past that it is cut', 'Elspeth Winterbourne', 1, 30, 1, 0.7],
+    ['type already scaled down by a tall block needs less', 'Elspeth Winterbourne', 1, 7, 0.5, 1],
+  ])('%s', (_, name, span, cols, scale, want) => {
+    expect(nameFit(name, span, cols, scale)).toBeCloseTo(want, 1);
   });
 });
 

@@ -38,7 +38,7 @@ const BLOCK = `.bk{margin-bottom:6mm}
 .bt td.tm b{display:block;font:700 calc(15pt * var(--fs))/1.05 "Saira Condensed",Arial,sans-serif}
 .bt td.tm span{display:block;font-size:calc(9.5pt * var(--fs));color:#9DB7CC;overflow:hidden;text-overflow:ellipsis}
 .nb{height:calc(var(--rh) - 1.2mm);border-radius:1.6mm;background:#1A3146;padding:0 2mm;display:flex;flex-direction:column;justify-content:center;min-width:0;overflow:hidden;line-height:1.05}
-.nb b{font-size:calc(12pt * var(--fs));font-weight:700;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.nb b{font-size:calc(12pt * var(--fs) * var(--nf,1));font-weight:700;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .nb span{font:500 calc(8.5pt * var(--fs))/1.1 "Saira Condensed",Arial,sans-serif;color:#B4C7D6;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .nb.two{background:linear-gradient(90deg,#1A3146,#2F5C82)}
 .nb.free{background:transparent;border:.3mm dashed #3F5A70}

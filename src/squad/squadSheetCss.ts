@@ -30,6 +30,8 @@ const GRID = `.sqg{width:100%;table-layout:fixed;border-collapse:collapse;-webki
 .sqg td.cc.on{border-bottom-style:none}
 .sqg td.cc.in{border-top-style:none}
 .sqg td.dn{font-size:8pt;color:#555}
+.sqg td.dn,.sqg td.tm,.sqg tr.ch th.dn,.sqg tr.ch th.tm{padding:0 .4mm;text-overflow:clip}
+.sqg tr.ch th.dn{font-size:8pt}
 .sqg td i{font-style:normal;font-size:7pt;color:#666;margin-left:1mm}
 .sqg.tight td,.sqg.tight tr.ch th{font-size:7.6pt;padding:0 .5mm;text-overflow:clip}
 .sqg.tight td i{font-size:6pt;margin-left:.6mm}
@@ -41,7 +43,7 @@ const DETAIL = `.sqdl{font:700 30pt/1.15 "Saira Condensed","Arial Narrow",Arial,
 .sqdt thead{display:table-header-group}
 .sqdt tr{break-inside:avoid}
 .sqdt th{font-size:9pt;letter-spacing:.12em;text-transform:uppercase;text-align:left;font-weight:700;padding:1.5mm 2mm;border-bottom:.5mm solid #000}
-.sqdt td{font-size:13pt;padding:2.2mm 2mm;border-bottom:.25mm solid #c8c8c8;vertical-align:baseline}
+.sqdt td{font-size:13pt;padding:2.2mm 2mm;border-bottom:.25mm solid #c8c8c8;vertical-align:middle}
 .sqdt td.ln{width:24mm;font:700 18pt/1 "Saira Condensed","Arial Narrow",Arial,sans-serif}
 .sqdt td.nm{font-size:15pt;font-weight:700}
 .sqdt.tight td{font-size:12pt;padding:1.1mm 2mm}

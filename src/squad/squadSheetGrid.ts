@@ -53,7 +53,7 @@ function rowHTML(d: Detail, at: RowAt, cols: number, shut: Set<number>, ctx: She
   const cls = [at.last ? '' : 'on', at.k ? 'in' : ''].filter(Boolean).join(' ');
   const course = at.k ? '' : courseShort(d.course) || String(d.course ?? '');
   const cells = laneCells(d, cols).map((c) => cellHTML(c, band, shut, ctx));
-  return html`<tr><td class="cc${cls ? ' ' + cls : ''}" style="background:${at.tint}">${course}</td><td class="dn" style="background:${band}">${detailNo(d) || ''}</td><td style="background:${band}">${detTm(d)}</td>${cells}</tr>`;
+  return html`<tr><td class="cc${cls ? ' ' + cls : ''}" style="background:${at.tint}">${course}</td><td class="dn" style="background:${band}">${detailNo(d) || ''}</td><td class="tm" style="background:${band}">${detTm(d)}</td>${cells}</tr>`;
 }
 
 /** The grid's head row: the page head over the first grid, the range heading over each grid. */
@@ -71,5 +71,5 @@ export function laneGridHTML(r: Range, ds: readonly Detail[], head: GridHead, ct
   const top = head.page || head.range ? html`<tr><th class="hd" colspan="${cols + 3}">${head.page}${head.range}</th></tr>` : '';
   const colgroup = html`<colgroup><col style="width:14mm"><col style="width:6mm"><col style="width:11mm">${lanes.map(() => html`<col>`)}</colgroup>`;
   const rows = ds.map((d, i) => rowHTML(d, runs[i], cols, shut, ctx));
-  return html`<table class="sqg${cols > TIGHT_OVER ? ' tight' : ''}">${colgroup}<thead>${top}<tr class="ch"><th>Course</th><th>Det</th><th>Time</th>${lanes}</tr></thead><tbody>${rows}</tbody></table>`;
+  return html`<table class="sqg${cols > TIGHT_OVER ? ' tight' : ''}">${colgroup}<thead>${top}<tr class="ch"><th>Course</th><th class="dn">Det</th><th class="tm">Time</th>${lanes}</tr></thead><tbody>${rows}</tbody></table>`;
 }
