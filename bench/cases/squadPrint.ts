@@ -1,0 +1,49 @@
+import type { BenchCase } from '../api';
+import type { Meeting } from '../../src/core/types';
+
+// The branded squadding document of the big meeting's busiest day: the whole markup (its page
+// breaks included), and the page breaks alone, beside one JSON.stringify of the meeting in the same run.
+
+const RUNS = 9;
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+/** The day with the most shoots in lanes. */
+function busiest(m: Meeting): string {
+  const n = new Map<string, number>();
+  for (const d of m.squad.details) n.set(d.day, (n.get(d.day) ?? 0) + d.slots.length);
+  return [...n].sort((a, b) => b[1] - a[1])[0][0];
+}
+
+export const run: BenchCase = async (api) => {
+  const { setS } = await import('../../src/core/state');
+  const { squadPrintHTML } = await import('../../src/squad/squadDoc');
+  const { paginate } = await import('../../src/squad/squadPages');
+  const m = api.big();
+  setS(m);
+  const day = busiest(m);
+  const days = m.meeting.days.filter((d) => d.id === day);
+
+  const strMs = api.time(() => JSON.stringify(m), RUNS);
+  const pagesMs = api.time(() => paginate(days, m.meeting.ranges, m.squad.details), RUNS);
+  const docMs: number[] = [];
+  let doc = '';
+  for (let i = 0; i < RUNS; i++) {
+    const t0 = performance.now();
+    doc = await squadPrintHTML([day]);
+    docMs.push(performance.now() - t0);
+  }
+  const ms = median(docMs);
+  const pages = paginate(days, m.meeting.ranges, m.squad.details);
+
+  const ds = m.squad.details.filter((d) => d.day === day);
+  api.print('busiest day', `${day}: ${ds.length} details, ${ds.reduce((n, d) => n + d.slots.length, 0)} names, ${m.meeting.ranges.length} ranges of ${m.meeting.ranges[0].lanes} lanes`);
+  api.print('document', `${pages.length} pages, ${pages.reduce((n, p) => n + p.blocks.length, 0)} blocks, ${(doc.length / 1024).toFixed(0)} KiB of markup`);
+  api.print('one JSON.stringify of the meeting (ms)', strMs);
+  api.print('page breaks alone (ms)', pagesMs);
+  api.print('whole document, markup and page breaks (ms)', ms);
+  api.print('document / stringify', (ms / strMs).toFixed(2));
+};
