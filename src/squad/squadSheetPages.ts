@@ -62,6 +62,7 @@ function partPages(day: Day | undefined, part: Part, inUse: Range[], sep: boolea
     .map((range) => ({ range, details: part.details.filter((d) => rangeOfDetail(d) === range) }))
     .filter((g) => g.details.length);
   const title = join(dayTitle(day), part.title);
+  if (!grids.length) return [];
   if (!sep) return [{ title, grids }];
   return grids.map((g) => ({ title: join(title, String(g.range.name ?? '')), grids: [g] }));
 }
