@@ -1,6 +1,7 @@
-// Before the browser tests: find Chromium, or install Debian's where we may (root on Debian or Ubuntu).
+// Before the browser tests: find Chromium, Xvfb (the desktop shell's window) and pdftotext (printed
+// documents read back), or install Debian's packages where we may (root on Debian or Ubuntu).
 import { existsSync, readFileSync } from 'node:fs';
-import { execSync } from 'node:child_process';
+import { execFileSync, execSync } from 'node:child_process';
 import { chromiumPath } from './chromium.mjs';
 
 function debianLike() {
@@ -8,13 +9,26 @@ function debianLike() {
   return /^(ID|ID_LIKE)=.*\b(debian|ubuntu)\b/m.test(readFileSync('/etc/os-release', 'utf8'));
 }
 
-if (!chromiumPath()) {
-  if (process.getuid?.() === 0 && debianLike()) {
-    console.log('Chromium is missing: installing Debian\'s chromium package…');
-    execSync('apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y chromium', { stdio: 'inherit' });
-  }
-  if (!chromiumPath()) {
-    console.error('Chromium is needed for the browser tests: install it (Debian/Ubuntu: sudo apt-get install chromium) or set CHROMIUM_PATH to a Chromium-family browser.');
-    process.exit(1);
+function onPath(program) {
+  try {
+    execFileSync('which', [program], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
   }
 }
+
+const NEEDED = [
+  { what: 'Chromium', pkg: 'chromium', found: () => !!chromiumPath(), how: 'install it (Debian/Ubuntu: sudo apt-get install chromium) or set CHROMIUM_PATH to a Chromium-family browser' },
+  { what: 'Xvfb', pkg: 'xvfb', found: () => onPath('Xvfb'), how: 'install it (Debian/Ubuntu: sudo apt-get install xvfb)' },
+  { what: 'pdftotext', pkg: 'poppler-utils', found: () => onPath('pdftotext'), how: 'install it (Debian/Ubuntu: sudo apt-get install poppler-utils)' },
+];
+
+const missing = NEEDED.filter((n) => !n.found());
+if (missing.length && process.getuid?.() === 0 && debianLike()) {
+  console.log(`Missing for the browser tests: ${missing.map((n) => n.what).join(', ')}; installing Debian's packages…`);
+  execSync(`apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y ${missing.map((n) => n.pkg).join(' ')}`, { stdio: 'inherit' });
+}
+const still = NEEDED.filter((n) => !n.found());
+for (const n of still) console.error(`${n.what} is needed for the browser tests: ${n.how}.`);
+if (still.length) process.exit(1);
