@@ -10,8 +10,6 @@ import type { CourseSetting, Day, Detail, Entry, Range, Slot } from './types';
 /** The mop-up pseudo-course: its details take shoots of any course. */
 export const MOPUP = 'MU';
 
-/** Keys that must never be stored in or read from a plain object as data. */
-
 export { list, own };
 
 /** The library event with that code, or nothing (also for "constructor" and the like). */
