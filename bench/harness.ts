@@ -1,15 +1,11 @@
 import { bigMeeting } from './bigMeeting';
 import type { BenchApi, BenchCase } from './api';
+import { median } from './figures';
 
 // Runs one case, named in the address (?case=name), and reports its figures to the runner.
 
 const cases = import.meta.glob<{ run: BenchCase }>('./cases/*.ts');
 const lines: [string, string][] = [];
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 const api: BenchApi = {
   big: (o) => bigMeeting(o),

@@ -1,21 +1,10 @@
 import type { BenchCase } from '../api';
+import { busiestDay, median } from '../figures';
 import type { Detail, Meeting } from '../../src/core/types';
 
 // The Squadding board on the big meeting's busiest day: drawing it, and one drag-and-drop move
 // from the drop to the board drawn again (the commit with the page's whole wiring included), each
 // beside one JSON.stringify of the meeting measured in the same run.
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-/** The day with the most shoots in lanes. */
-function busiest(m: Meeting): string {
-  const n = new Map<string, number>();
-  for (const d of m.squad.details) n.set(d.day, (n.get(d.day) ?? 0) + d.slots.length);
-  return [...n].sort((a, b) => b[1] - a[1])[0][0];
-}
 
 /** Two details of the day on one range, both with a name on lane 1: the move swaps those names. */
 function pair(m: Meeting, day: string): [Detail, Detail] {
@@ -37,7 +26,7 @@ export const run: BenchCase = async (api) => {
   const m = api.big();
   setS(m);
   wire();
-  const day = busiest(m);
+  const day = busiestDay(m);
   m.ui.day = day;
   const pane = document.getElementById('tab-squad')!;
   renderSquad();

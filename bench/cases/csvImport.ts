@@ -4,6 +4,7 @@ import { importCSV } from '../../src/admin/csvImport';
 import { blank } from '../../src/core/record';
 import { commit } from '../../src/core/commit';
 import { S, setS } from '../../src/core/state';
+import { median } from '../figures';
 
 // Importing a 1,000-row entry-form sheet into a three-day meeting, its one commit included, beside
 // one JSON.stringify of the meeting it gives; then the same sheet again, where every row replaces.
@@ -41,7 +42,6 @@ function fresh(): void {
   setS(m);
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 function timed(fn: () => unknown): number {
   const t0 = performance.now();

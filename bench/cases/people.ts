@@ -2,6 +2,7 @@ import type { BenchCase } from '../api';
 import { CKEY } from '../../src/core/club';
 import { S, setS } from '../../src/core/state';
 import { syncClubPeople } from '../../src/admin/peopleSync';
+import { median } from '../figures';
 
 // The directory sync that runs after every commit touching the entries, on the big meeting: once
 // into an empty directory (1,000 people added, the club record saved), then again and again with
@@ -9,7 +10,6 @@ import { syncClubPeople } from '../../src/admin/peopleSync';
 
 const CLUB = { name: 'Ashby Rifle and Pistol Club', aka: 'Ashby RPC', rv: 2, contacts: [] };
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 function timed(fn: () => unknown): number {
   const t0 = performance.now();

@@ -1,4 +1,5 @@
 import type { BenchCase } from '../api';
+import { busiestDay, median } from '../figures';
 import type { Meeting } from '../../src/core/types';
 
 // The branded squadding document of the big meeting's busiest day: the whole markup (its page
@@ -6,25 +7,13 @@ import type { Meeting } from '../../src/core/types';
 
 const RUNS = 9;
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-/** The day with the most shoots in lanes. */
-function busiest(m: Meeting): string {
-  const n = new Map<string, number>();
-  for (const d of m.squad.details) n.set(d.day, (n.get(d.day) ?? 0) + d.slots.length);
-  return [...n].sort((a, b) => b[1] - a[1])[0][0];
-}
-
 export const run: BenchCase = async (api) => {
   const { setS } = await import('../../src/core/state');
   const { squadPrintHTML } = await import('../../src/squad/squadDoc');
   const { paginate } = await import('../../src/squad/squadPages');
   const m = api.big();
   setS(m);
-  const day = busiest(m);
+  const day = busiestDay(m);
   const days = m.meeting.days.filter((d) => d.id === day);
 
   const strMs = api.time(() => JSON.stringify(m), RUNS);
