@@ -13,7 +13,7 @@ vi.mock('./club', () => ({ clubReadOnly: () => ({ contact: { email: 'md@club.tes
 
 import { S, setS } from './state';
 import { blank } from './record';
-import { commit, markSave, resetSaveMark, saveNow, saveNowName, flushSave } from './commit';
+import { changedInPlace, commit, markSave, resetSaveMark, saveNow, saveNowName, flushSave } from './commit';
 import { setDesk, type ZrnDesktop } from './desk';
 import { KEY } from './storageKeys';
 import { onRedraw } from './redraws';
@@ -100,6 +100,20 @@ describe('commit', () => {
     commit('entries');
     await vi.advanceTimersByTimeAsync(5000);
     expect(toastText()).toBe('');
+  });
+
+  it('a value written in place after the last commit is saved whole, soon or when the page goes away', () => {
+    S.meeting.name = 'Committed';
+    commit('setup');
+    vi.advanceTimersByTime(250);
+    S.meeting.venue = 'Typed in place';
+    changedInPlace();
+    flushSave();
+    expect(JSON.parse(localStorage.getItem(KEY)!).meeting.venue).toBe('Typed in place');
+    S.meeting.venue = 'Typed again';
+    changedInPlace();
+    vi.advanceTimersByTime(250);
+    expect(JSON.parse(localStorage.getItem(KEY)!).meeting.venue).toBe('Typed again');
   });
 
   it('a pending local save is written at once when the page goes away', () => {

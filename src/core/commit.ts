@@ -59,6 +59,16 @@ export function commit(kind: KindText, origin: CommitOrigin = {}): void {
   if (DESK && !onlyUi(kind)) deskSave();
 }
 
+/**
+ * For an editor that writes typed values into the record as they are typed and commits later: the
+ * record no longer matches the last commit's signature, so the next save (soon, or at page hide)
+ * writes it whole from itself.
+ */
+export function changedInPlace(): void {
+  sigOf = undefined;
+  if (!saveT) saveT = setTimeout(writeLocal, LOCAL_MS);
+}
+
 /** A pending local save is written at once; the page calls this when it is hidden or closed. */
 export function flushSave(): void {
   if (!saveT) return;
