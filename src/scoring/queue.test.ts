@@ -102,7 +102,7 @@ describe('next card', () => {
     ['gives nothing after the last card', four, 'd', [], null],
     ['starts before the first for a card not in the queue', four, 'x', ['a'], 'b'],
     ['starts before the first with no card open', four, null, [], 'a'],
-    ['gives nothing on an empty queue', [], null, [], null],
+    ['gives nothing on an empty queue', [] as string[], null, [] as string[], null],
   ])('%s', (_, keys, cur, checked, want) => {
     expect(nextKey(keys, cur, (k) => checked.includes(k))).toBe(want);
   });
