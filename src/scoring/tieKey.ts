@@ -1,0 +1,78 @@
+// The tie key of one result: the numbers that rank it, each with the step it came from, higher
+// first throughout (counts of fewest-shot steps and times are negated to keep that so).
+import type { CardScore } from '../core/calc';
+import type { LibEvent } from '../core/courses';
+import { libEvent } from '../core/lookups';
+import { isRecord, own } from '../core/read';
+import type { Card } from '../core/types';
+import { tieSpec, type TieSpec, type TieStep } from './tieSpec';
+
+/** The step an element came from: the total "T", the event's Xs "X", or a tie step ("fewup" expanded). */
+export type KeyStep = 'T' | 'X' | TieStep;
+
+export interface KeyElement {
+  v: number;
+  st: KeyStep;
+}
+
+export type TieKey = KeyElement[];
+
+/** What of a library event the key reads; a made-up record will do. */
+export type KeyEvent = Pick<LibEvent, 'prac' | 'vals'>;
+
+/**
+ * The key of a timed card with no time. Finite, so the key survives JSON on its way to the TV;
+ * below the negation of any time a person could type.
+ */
+export const NO_TIME = -Number.MAX_SAFE_INTEGER;
+
+const isWhole = (v: string) => /^\d+$/.test(v);
+
+/** A hit count as a number of shots: empty, not a number, negative or part counts 0, as in the score maths. */
+function shots(v: unknown): number {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : 0;
+}
+
+/** Hits of one value over every practice of the card. */
+function hitsOf(ev: KeyEvent | undefined, card: Card | null | undefined, value: string): number {
+  const hits = isRecord(card) ? card.hits : undefined;
+  if (!ev || !isRecord(hits)) return 0;
+  return ev.prac.reduce((n, p) => n + shots(own(own(hits, p), value)), 0);
+}
+
+/** The numeric values above 0 of the event's value list, lowest first. */
+function upValues(ev: KeyEvent | undefined): string[] {
+  const vals = new Set((ev?.vals ?? []).filter((v) => isWhole(v) && Number(v) > 0));
+  return [...vals].sort((a, b) => Number(a) - Number(b));
+}
+
+function sum(res: CardScore, idx: readonly number[], field: 'score' | 'x'): number {
+  return idx.reduce((n, i) => n + (res.prac[i]?.[field] ?? 0), 0);
+}
+
+// Counts are negated as 0 - n, never -n, so that no count reads -0.
+function stepElements(step: TieStep, ev: KeyEvent | undefined, res: CardScore, card: Card | null | undefined): TieKey {
+  if (step[0] === 's') return [{ v: sum(res, step[1], 'score'), st: step }];
+  if (step[0] === 'x') return [{ v: sum(res, step[1], 'x'), st: step }];
+  if (step[0] === 'few') return [{ v: 0 - hitsOf(ev, card, step[1]), st: step }];
+  return upValues(ev).map((v) => ({ v: 0 - hitsOf(ev, card, v), st: ['few', v] as const }));
+}
+
+function totalElement(spec: TieSpec, total: number): KeyElement {
+  if (!spec.timed) return { v: total, st: 'T' };
+  return { v: total > 0 ? -total : NO_TIME, st: 'T' };
+}
+
+/** The key under an already worked-out rule: what a ranking uses, working the rule out once. */
+export function keyOf(spec: TieSpec, ev: KeyEvent | undefined, res: CardScore, card: Card | null | undefined): TieKey {
+  const key: TieKey = [totalElement(spec, res.total)];
+  if (!spec.nox) key.push({ v: res.x, st: 'X' });
+  for (const step of spec.steps) key.push(...stepElements(step, ev, res, card));
+  return key;
+}
+
+/** The tie key of a result of the event; the card is read only for the fewest-shot steps and may be absent. */
+export function tieKey(code: string, res: CardScore, card?: Card | null): TieKey {
+  return keyOf(tieSpec(code), libEvent(code), res, card);
+}
