@@ -96,13 +96,13 @@ describe('the queue', () => {
 
 describe('next card', () => {
   const four = ['a', 'b', 'c', 'd'];
-  it.each([
+  it.each<[string, string[], string | null, string[], string | null]>([
     ['skips checked cards', four, 'a', ['b'], 'c'],
     ['opens the very next when every later card is checked', four, 'b', ['c', 'd'], 'c'],
     ['gives nothing after the last card', four, 'd', [], null],
     ['starts before the first for a card not in the queue', four, 'x', ['a'], 'b'],
     ['starts before the first with no card open', four, null, [], 'a'],
-    ['gives nothing on an empty queue', [] as string[], null, [] as string[], null],
+    ['gives nothing on an empty queue', [], null, [], null],
   ])('%s', (_, keys, cur, checked, want) => {
     expect(nextKey(keys, cur, (k) => checked.includes(k))).toBe(want);
   });
