@@ -21,6 +21,7 @@ import { squadBadge } from '../squad/squadChecks';
 import { finaliseAfterCommit } from '../scoring/finalise';
 import { peopleAfterCommit } from '../admin/peopleSync';
 import { renderResults } from '../scoring/results';
+import { renderQueue } from '../scoring/queue';
 import { resultsBadge, scoreBadge } from '../scoring/badges';
 import { closeLink, isLinkOpen } from '../scoring/linkBox';
 import { closeLookup, isLookupOpen, openLookup } from '../squad/lookup';
@@ -36,8 +37,7 @@ import { sheetLogoSrc } from '../wrapup/oneSheet';
 // overlay's panes. Core walks
 // these lists in this order; a subsystem joins by a row here, never by core importing it.
 // Rows still to come take their place as they are built: after a commit the link hook and the
-// scoring team's hook (before the finalise offer) and the directory sync (after it); the card
-// queue redrawn with the board.
+// scoring team's hook (before the finalise offer) and the directory sync (after it).
 
 /** After the redraw and the Save button, in this order. */
 export const COMMIT_STEPS: readonly CommitStep[] = [
@@ -52,6 +52,7 @@ export const COMMIT_STEPS: readonly CommitStep[] = [
 /** The redraw by change kind, after the top bar. "all" is in every list. */
 export const REDRAWS: readonly (readonly [RedrawWhen, Draw])[] = [
   [['setup', 'entries', 'squad', 'cards'], renderSquad],
+  [['setup', 'entries', 'squad', 'cards'], renderQueue],
   [['cards', 'entries', 'setup', 'results'], renderResults],
   [['cards', 'entries', 'setup', 'results', 'squad'], pushTV],
   [['cards', 'entries', 'setup', 'results'], renderWrap],
