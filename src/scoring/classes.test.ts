@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blank } from '../core/record';
 import { S, setS } from '../core/state';
 import type { Entry } from '../core/types';
-import { CLS_ORDER, prizeBy, rawClass } from './classes';
+import { classOf, CLS_ORDER, prizeBy, rawClass, snapClasses } from './classes';
 
 const ann: Entry = { id: 'e1', name: 'Ann Smith', grid: '0123', club: '', events: [{ code: '0702', day: 'D1' }], kl: { '0702': 'B' } };
 const bob: Entry = { id: 'e2', name: 'Bob Jones', grid: '', club: '', events: [{ code: '0702', day: 'D1' }] };
@@ -52,5 +52,45 @@ describe('classes', () => {
 
   it('never takes a letter from the prototype', () => {
     expect(rawClass({ ...bob, kl: {} }, 'constructor')).toBe('U');
+  });
+});
+
+describe('class after merges', () => {
+  const withKl = (kl: unknown): Entry => ({ ...bob, kl: kl as Entry['kl'] });
+
+  it.each([
+    ['X as A under XA', 'X', { merge: { XA: true } }, 'A'],
+    ['X stays X without it', 'X', { merge: { DC: true } }, 'X'],
+    ['D as C under DC', 'D', { merge: { DC: true } }, 'C'],
+    ['a merge set to anything but true is off', 'D', { merge: { DC: 'yes', XA: 1 } }, 'D'],
+    ['a letter outside the six', 'Z', {}, 'U'],
+    ['a lower-case letter', 'a', {}, 'U'],
+    ['damaged merges', 'X', { merge: 'XA' }, 'X'],
+    ['no letters at all', undefined, { merge: null }, 'U'],
+  ])('%s', (_what, kl, prizes, letter) => {
+    S.meeting.prizes = prizes;
+    expect(classOf(withKl(kl === undefined ? undefined : { '0702': kl }), '0702')).toBe(letter);
+  });
+
+  it("reads the progress look-up's letter outside the six as U", () => {
+    vi.stubGlobal('window', { ZRN_PROG: { get: () => ({ cls: { letter: 'Q' } }) } });
+    expect(classOf(bob, '0702')).toBe('U');
+  });
+});
+
+describe('fixing classes', () => {
+  it('fills every entered event without a letter from the card, else U, keeps set letters and dates it by UTC', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2026-06-14T23:30:00-05:00'));
+    vi.stubGlobal('window', { ZRN_PROG: { get: (_g: unknown, name: string, course: string) => (name === 'Bob Jones' && course === '07' ? { cls: { letter: 'C' } } : null) } });
+    const odd = { id: 'e3', name: 'Odd', grid: '', club: '', kl: 'junk', events: [{ code: '__proto__', day: null }, null, { code: '0902', day: null }] };
+    S.entries = [{ ...ann, events: [...ann.events, { code: '0902', day: 'D1' }] }, { ...bob, events: [...bob.events, { code: '0902', day: null }] }, odd as unknown as Entry, 'x' as unknown as Entry];
+    S.meeting.prizes = 'junk';
+    snapClasses();
+    vi.useRealTimers();
+    expect(S.entries.slice(0, 3).map((e) => e.kl)).toEqual([{ '0702': 'B', '0902': 'U' }, { '0702': 'C', '0902': 'U' }, { '0902': 'U' }]);
+    expect(Object.getPrototypeOf(S.entries[2].kl)).toBe(Object.prototype);
+    expect(S.meeting.prizes).toEqual({ snapAt: '2026-06-15' });
+    expect(rawClass(S.entries[1], '0721')).toBe('U');
   });
 });

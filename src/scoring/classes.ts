@@ -1,6 +1,7 @@
 import { S } from '../core/state';
-import { libEvent, own } from '../core/lookups';
-import type { Entry } from '../core/types';
+import { libEvent, list, own } from '../core/lookups';
+import { FORBIDDEN_KEYS, isRecord } from '../core/read';
+import type { Entry, EntryEvent } from '../core/types';
 
 /** The class letters in prize-group order; "U" is unclassified. */
 export const CLS_ORDER = ['X', 'A', 'B', 'C', 'D', 'U'] as const;
@@ -17,14 +18,18 @@ declare global {
   }
 }
 
-interface PrizeSettings {
+/** The meeting's prize settings as stored; each field is read with its own default where it is used. */
+export interface PrizeSettings {
   by?: unknown;
+  places?: unknown;
+  merge?: unknown;
   snapAt?: unknown;
 }
 
-function prizes(): PrizeSettings {
-  const p = S.meeting.prizes;
-  return typeof p === 'object' && p !== null ? (p as PrizeSettings) : {};
+/** The meeting's prize settings; missing or damaged read as none. */
+export function prizes(): PrizeSettings {
+  const p = S.meeting?.prizes;
+  return isRecord(p) ? (p as PrizeSettings) : {};
 }
 
 /** "class" when prizes are given by class within each event, else "gun" (one group per event). */
@@ -51,4 +56,41 @@ export function rawClass(entry: Entry, code: string): string {
   if (typeof set === 'string' && set) return set;
   if (prizes().snapAt) return 'U';
   return liveClass(entry, code) ?? 'U';
+}
+
+const LETTERS: ReadonlySet<string> = new Set(CLS_ORDER);
+
+const merged = (key: 'XA' | 'DC') => own<unknown>(prizes().merge, key) === true;
+
+/**
+ * The entry's class letter in the event after the meeting's merges (X as A, D as C). A letter
+ * outside the six reads "U": a group is made only for the six, so any other letter would win nothing.
+ */
+export function classOf(entry: Entry, code: string): ClassLetter {
+  const raw = rawClass(entry, code);
+  const letter = (LETTERS.has(raw) ? raw : 'U') as ClassLetter;
+  if (letter === 'X' && merged('XA')) return 'A';
+  if (letter === 'D' && merged('DC')) return 'C';
+  return letter;
+}
+
+/** Today by the UTC clock, as YYYY-MM-DD. */
+const utcDay = () => new Date().toISOString().slice(0, 10);
+
+function fixEntry(e: Entry): void {
+  if (!isRecord(e.kl)) e.kl = {};
+  const kl = e.kl;
+  for (const ev of list<EntryEvent>(e.events)) {
+    const code = isRecord(ev) ? ev.code : undefined;
+    if (typeof code !== 'string' || FORBIDDEN_KEYS.has(code)) continue;
+    const set = own<unknown>(kl, code);
+    if (typeof set !== 'string' || !set) kl[code] = liveClass(e, code) ?? 'U';
+  }
+}
+
+/** Fixes classes: every entered event without a letter takes the classification card's (else "U"); letters set stay. */
+export function snapClasses(): void {
+  for (const e of list<Entry>(S.entries)) if (isRecord(e)) fixEntry(e);
+  if (!isRecord(S.meeting.prizes)) S.meeting.prizes = {};
+  (S.meeting.prizes as PrizeSettings).snapAt = utcDay();
 }
