@@ -1,10 +1,11 @@
 import { defineConfig } from 'vite';
 import { singleFile } from './tools/singleFile.js';
 import { zrnFonts } from './src/data/fontsBuild.js';
+import { qrReaderWasm } from './src/scoring/qrReaderBuild.js';
 
 export default defineConfig({
   base: './',
-  plugins: [zrnFonts(), singleFile()],
+  plugins: [zrnFonts(), qrReaderWasm(), singleFile()],
   build: { outDir: 'dist', emptyOutDir: true, sourcemap: true },
   server: { port: 5173 },
 });
