@@ -15,6 +15,9 @@ import { adminHTML, bindAdmin } from '../admin/overlay';
 import { tidyEntries } from '../admin/entriesTidy';
 import { syncClubPeople } from '../admin/peopleSync';
 import { closeLink, openLink, renderLink } from '../scoring/linkBox';
+import { clickedKey, findEnter, openAny, renderFind } from '../scoring/findBox';
+import { openCard } from '../scoring/queueOpen';
+import { scanButton } from '../scoring/scan';
 import { componentsSetup } from './components';
 import { publishZRN } from './pageApi';
 import { wire } from './wiring';
@@ -22,6 +25,22 @@ import { wire } from './wiring';
 // Start-up, in a fixed order: the record exists before any timer or listener can fire.
 
 function wireScoring(): void {
+  const find = document.getElementById('find');
+  find?.addEventListener('input', () => renderFind());
+  find?.addEventListener('keydown', (e) => {
+    if (e.key !== 'Enter' || e.isComposing) return;
+    e.preventDefault();
+    findEnter();
+  });
+  document.getElementById('scanBtn')?.addEventListener('click', scanButton);
+  document.getElementById('findRes')?.addEventListener('click', (e) => {
+    const key = clickedKey(e);
+    if (key) openAny(key);
+  });
+  document.getElementById('queue')?.addEventListener('click', (e) => {
+    const key = clickedKey(e);
+    if (key) openCard(key);
+  });
   const qDay = document.getElementById('qDay') as HTMLSelectElement | null;
   qDay?.addEventListener('change', () => {
     S.ui.qday = qDay.value;
