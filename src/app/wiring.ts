@@ -22,6 +22,8 @@ import { finaliseAfterCommit } from '../scoring/finalise';
 import { peopleAfterCommit } from '../admin/peopleSync';
 import { renderResults } from '../scoring/results';
 import { renderQueue } from '../scoring/queue';
+import { nextCard } from '../scoring/queueOpen';
+import { useNextCard } from '../scoring/entryForm';
 import { resultsBadge, scoreBadge } from '../scoring/badges';
 import { closeLink, isLinkOpen } from '../scoring/linkBox';
 import { closeLookup, isLookupOpen, openLookup } from '../squad/lookup';
@@ -114,4 +116,6 @@ export function wire(): void {
   for (const pane of ADMIN_PANES) onAdminPane(pane);
   // The printed sheets' club logo is the media store's.
   onLogoSource(sheetLogoSrc);
+  // The card form's Next card and Checked ✓ move on through the queue, which draws the form.
+  useNextCard(nextCard);
 }
