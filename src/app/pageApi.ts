@@ -10,6 +10,7 @@ import { importEntryFiles } from '../admin/entryImport';
 import { onlinePayload } from '../admin/onlinePayload';
 import { fontCSS } from '../core/fonts';
 import { cardCSS } from '../core/cardCss';
+import { cardHTML } from '../scoring/cardPage';
 
 // The small interface object other windows and tools reach the page by. It carries only the
 // members that exist; later ones join as they are built.
@@ -42,7 +43,7 @@ export function pageApi(): PageApi {
     calc,
     autoSquad,
     loadDemo,
-    cards: { css: () => fontCSS() + cardCSS('8.5mm') },
+    cards: { cardHTML, css: () => fontCSS() + cardCSS('8.5mm') },
     more: { invoiceMail, importEntryFiles, onlinePayload },
     link: { LINK },
   };
