@@ -70,5 +70,6 @@ describe('prize groups', () => {
     expect(again).not.toHaveProperty('gpos');
     expect(again).not.toHaveProperty('cbw');
     expect(g.rows[0].entry).toBe(again.entry);
+    expect(prizeGroups('0702', ranking('0702'))).toEqual(prizeGroups('0702'));
   });
 });

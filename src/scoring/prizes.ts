@@ -1,7 +1,7 @@
 // Prize groups of an event: the whole event, or one group per class letter, each with its own
 // places and prize places. The rows are copies, so nothing written here touches the ranking.
 import { classOf, CLS_ORDER, prizeBy, prizes, type ClassLetter } from './classes';
-import { places, ranking, type RankingRow } from './ranking';
+import { places, ranking, type Ranking, type RankingRow } from './ranking';
 
 /** A ranked row as it stands in its prize group. */
 export interface GroupRow extends RankingRow {
@@ -45,9 +45,20 @@ function group(cls: ClassLetter | null, rows: GroupRow[]): PrizeGroup {
   return { cls, rows, prizes: won };
 }
 
-/** The event's prize groups: one holding every row, or one per class letter present in group order. */
-export function prizeGroups(code: string): PrizeGroup[] {
-  const rows: GroupRow[] = ranking(code).rows.map((r) => ({ ...r, gpos: 0, gtied: false, gprize: 0, cl: classOf(r.entry, code) }));
+// A copy written out field by field, as the ranking writes its rows: an object spread costs far more.
+function groupRow(r: RankingRow, cl: ClassLetter): GroupRow {
+  const { entry, card, prac, total, x, shotsOk, dq, kk, k, pos, tied } = r;
+  const row: GroupRow = { entry, card, prac, total, x, shotsOk, dq, kk, k, pos, tied, gpos: 0, gtied: false, gprize: 0, cl };
+  if (r.overridden) row.overridden = true;
+  return row;
+}
+
+/**
+ * The event's prize groups: one holding every row, or one per class letter present in group order.
+ * A caller that has just ranked the event may hand its ranking over instead of ranking it again.
+ */
+export function prizeGroups(code: string, ranked: Ranking = ranking(code)): PrizeGroup[] {
+  const rows = ranked.rows.map((r) => groupRow(r, classOf(r.entry, code)));
   if (prizeBy() !== 'class') return [group(null, rows)];
   return CLS_ORDER.filter((c) => rows.some((r) => r.cl === c)).map((c) => group(c, rows.filter((r) => r.cl === c)));
 }

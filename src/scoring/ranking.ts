@@ -41,6 +41,13 @@ function cardFor(e: Entry, code: string): Card | undefined {
   return isRecord(prior) ? prior : undefined;
 }
 
+// Written out field by field: an object spread of the score here costs more than the score maths.
+function rowOf(entry: Entry, card: Card, res: CardScore, dq: boolean, kk: TieKey): RankingRow {
+  const row: RankingRow = { entry, card, prac: res.prac, total: res.total, x: res.x, shotsOk: res.shotsOk, dq, kk, k: kk.map((el) => el.v), pos: 0, tied: false };
+  if (res.overridden) row.overridden = true;
+  return row;
+}
+
 /** Higher first, element by element; 0 when every element is equal. */
 export function keyCmp(a: readonly number[], b: readonly number[]): number {
   const n = Math.max(a.length, b.length);
@@ -80,8 +87,7 @@ export function ranking(code: string): Ranking {
     const dq = isDQ(e, code);
     if (!dq && !counted(card)) continue;
     const res = calc(code, dq ? {} : card);
-    const kk = keyOf(spec, ev, res, card);
-    rows.push({ ...res, entry: e, card: card ?? {}, dq, kk, k: kk.map((el) => el.v), pos: 0, tied: false });
+    rows.push(rowOf(e, card ?? {}, res, dq, keyOf(spec, ev, res, card)));
   }
   rows.sort(rowCmp);
   places(rows).forEach((p, i) => Object.assign(rows[i], p));

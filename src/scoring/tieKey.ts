@@ -52,11 +52,11 @@ function sum(res: CardScore, idx: readonly number[], field: 'score' | 'x'): numb
 }
 
 // Counts are negated as 0 - n, never -n, so that no count reads -0.
-function stepElements(step: TieStep, ev: KeyEvent | undefined, res: CardScore, card: Card | null | undefined): TieKey {
-  if (step[0] === 's') return [{ v: sum(res, step[1], 'score'), st: step }];
-  if (step[0] === 'x') return [{ v: sum(res, step[1], 'x'), st: step }];
-  if (step[0] === 'few') return [{ v: 0 - hitsOf(ev, card, step[1]), st: step }];
-  return upValues(ev).map((v) => ({ v: 0 - hitsOf(ev, card, v), st: ['few', v] as const }));
+function addStep(key: TieKey, step: TieStep, ev: KeyEvent | undefined, res: CardScore, card: Card | null | undefined): void {
+  if (step[0] === 's') key.push({ v: sum(res, step[1], 'score'), st: step });
+  else if (step[0] === 'x') key.push({ v: sum(res, step[1], 'x'), st: step });
+  else if (step[0] === 'few') key.push({ v: 0 - hitsOf(ev, card, step[1]), st: step });
+  else for (const v of upValues(ev)) key.push({ v: 0 - hitsOf(ev, card, v), st: ['few', v] });
 }
 
 function totalElement(spec: TieSpec, total: number): KeyElement {
@@ -68,7 +68,7 @@ function totalElement(spec: TieSpec, total: number): KeyElement {
 export function keyOf(spec: TieSpec, ev: KeyEvent | undefined, res: CardScore, card: Card | null | undefined): TieKey {
   const key: TieKey = [totalElement(spec, res.total)];
   if (!spec.nox) key.push({ v: res.x, st: 'X' });
-  for (const step of spec.steps) key.push(...stepElements(step, ev, res, card));
+  for (const step of spec.steps) addStep(key, step, ev, res, card);
   return key;
 }
 
