@@ -11,6 +11,8 @@ import { onlinePayload } from '../admin/onlinePayload';
 import { fontCSS } from '../core/fonts';
 import { cardCSS } from '../core/cardCss';
 import { cardHTML } from '../scoring/cardPage';
+import { ranking } from '../scoring/ranking';
+import { prizeGroups } from '../scoring/prizes';
 
 // The small interface object other windows and tools reach the page by. It carries only the
 // members that exist; later ones join as they are built.
@@ -41,10 +43,11 @@ export function pageApi(): PageApi {
     EV,
     commit,
     calc,
+    ranking,
     autoSquad,
     loadDemo,
     cards: { cardHTML, css: () => fontCSS() + cardCSS('8.5mm') },
-    more: { invoiceMail, importEntryFiles, onlinePayload },
+    more: { invoiceMail, importEntryFiles, onlinePayload, prizeGroups },
     link: { LINK },
   };
 }
