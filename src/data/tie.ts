@@ -61,8 +61,19 @@ const ROWS: [string, TieRule][] = [
   ['49', PRECISION],
 ];
 
+// Frozen through and through: tie keys hand these very steps to every caller.
+function freezeRule(r: TieRule): TieRule {
+  for (const s of r.steps ?? []) {
+    if (typeof s[1] === 'object') Object.freeze(s[1]);
+    Object.freeze(s);
+  }
+  if (r.o) Object.freeze(r.o);
+  if (r.steps) Object.freeze(r.steps);
+  return Object.freeze(r);
+}
+
 /** Course code to its tie rule; a course without a row takes the default rule. No prototype behind it. */
-export const TIE: Readonly<Record<string, TieRule>> = Object.freeze(Object.assign(Object.create(null), Object.fromEntries(ROWS)));
+export const TIE: Readonly<Record<string, TieRule>> = Object.freeze(Object.assign(Object.create(null), Object.fromEntries(ROWS.map(([c, r]) => [c, freezeRule(r)]))));
 
 /**
  * Courses whose typed total is a time in seconds (the stats exports read it so): the lower time
