@@ -1,5 +1,98 @@
-/** The Results tab, drawn whole. */
+// The Results tab, drawn whole at every commit that touches results and wired after each drawing.
+// A scoring-team assistant is shown neither the tab nor its final and reopen buttons.
+import '../styles/results.css';
+import { html, type Markup } from '../core/html';
+import { isAssistant } from '../core/team';
+import { toast } from '../core/toast';
+import { eventBlockHTML } from './resultsBlock';
+import { barHTML } from './resultsBar';
+import { challenge, exportAll, pickCourse, printResults, resolve, reveal, setProv, toggleFinal } from './resultsActions';
+import { chosenCourse, courseEvents, resultCourses, shownEvents } from './resultsEvents';
+import { sideHTML } from './resultsSide';
+
+const EMPTY = 'Results appear here as cards are entered.';
+const FAILED = "That didn't work. Nothing was changed; try again.";
+
+/** The tab's whole markup. */
+export function resultsHTML(): Markup {
+  const codes = shownEvents();
+  if (!codes.length) return html`<p class="empty">${EMPTY}</p>`;
+  const courses = resultCourses(codes);
+  const cc = chosenCourse(courses);
+  return html`<div class="results">${barHTML(courses, cc)}<div class="rbody"><div class="rmain">${courseEvents(cc, codes).map(eventBlockHTML)}</div>${sideHTML()}</div></div>`;
+}
+
+type Act = (el: HTMLElement) => void | Promise<void>;
+
+const ACTS: Record<string, Act> = {
+  course: (el) => pickCourse(el.dataset.cc ?? ''),
+  print: () => printResults(),
+  export: () => exportAll(),
+  reveal: () => reveal(),
+  final: (el) => toggleFinal(el.dataset.code ?? ''),
+  challenge: (el) => challenge(el.dataset.key ?? ''),
+  resolve: (el) => resolve(el.dataset.key ?? ''),
+};
+
+function failed(e: unknown): void {
+  console.error(e);
+  toast(FAILED);
+}
+
+/** Runs a control; a failure, a late one too, is told in plain words and never reaches the page. */
+function run(fn: () => void | Promise<void>): void {
+  try {
+    const p = fn();
+    if (p && typeof p.catch === 'function') p.catch(failed);
+  } catch (e) {
+    failed(e);
+  }
+}
+
+function onClick(e: MouseEvent): void {
+  const btn = e.target instanceof Element ? e.target.closest<HTMLElement>('button[data-act]') : null;
+  const act = btn ? ACTS[btn.dataset.act ?? ''] : undefined;
+  if (btn && act) run(() => act(btn));
+}
+
+function onChange(e: Event): void {
+  const t = e.target;
+  if (t instanceof HTMLInputElement && t.dataset.act === 'prov') run(() => setProv(t.checked));
+}
+
+const MARKS = ['act', 'cc', 'code', 'key'] as const;
+
+/** What names the focused control, so the same control has the focus again after the drawing. */
+function focusMark(pane: HTMLElement): string | null {
+  const a = document.activeElement;
+  if (!(a instanceof HTMLElement) || !pane.contains(a) || !a.dataset.act) return null;
+  return MARKS.map((k) => a.dataset[k] ?? '').join('|');
+}
+
+function refocus(pane: HTMLElement, mark: string | null): void {
+  if (!mark) return;
+  const same = [...pane.querySelectorAll<HTMLElement>('[data-act]')].find((el) => MARKS.map((k) => el.dataset[k] ?? '').join('|') === mark);
+  same?.focus();
+}
+
+function tabButton(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('[data-tab="results"]');
+}
+
 export function renderResults(): void {
-  const el = document.getElementById('tab-results');
-  if (el) el.innerHTML = '<p class="empty">Results appear here as cards are entered.</p>';
+  const pane = document.getElementById('tab-results');
+  const mine = isAssistant();
+  const btn = tabButton();
+  if (btn) btn.hidden = mine;
+  if (!pane) return;
+  if (mine) {
+    pane.innerHTML = '';
+    return;
+  }
+  const mark = focusMark(pane);
+  pane.innerHTML = resultsHTML().text;
+  const root = pane.firstElementChild as HTMLElement | null;
+  root?.addEventListener('click', onClick);
+  root?.addEventListener('change', onChange);
+  refocus(pane, mark);
 }
