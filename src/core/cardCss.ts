@@ -61,14 +61,15 @@ table.t,table.ct,table.st{width:100%;table-layout:fixed;border-collapse:collapse
 .t th{font:600 6.5pt/1.1 var(--hd);letter-spacing:.06em;text-transform:uppercase}
 .t .sh{background:#d6d6d6}
 .t .sc{border:.45mm solid #000}
-.t .lab{width:15mm;text-align:left;padding:0 1mm;font:700 8pt/1.05 var(--hd);text-transform:uppercase}
+.t .lab{width:15mm;text-align:left;padding:0 1mm;font:700 8pt/1.05 var(--hd);letter-spacing:0;text-transform:uppercase}
 .t .lab small{display:block;font:400 5.5pt/1.1 var(--tx);text-transform:none}
 .ct tbody td,.ct tbody th{height:\${h}}
 .ct thead th,.ct thead td{height:5mm}
 .ct .scc{width:13mm}
 .ct tr.cnt>*{border-top:.5mm solid #000}
 .ct.mt tbody td,.ct.mt tbody th{height:7.4mm}
-.ct.mt tbody th{width:6mm}
+.ct.mt tr.side>*{height:6mm}
+.ct.mt .lab{text-transform:none}
 .ct.mt .nob{width:13mm;border:0}
 .ct.k tbody td,.ct.k tbody th{height:8.2mm}
 .ct.k .kd{width:9mm;font-size:6pt}
