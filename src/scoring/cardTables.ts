@@ -66,7 +66,7 @@ function genTable(ev: LibEvent): Markup {
   return html`<table class="t ct"><thead><tr><th class="lab"></th>${heads(ev)}<th class="scc">Score</th></tr></thead><tbody>${rows}</tbody></table>`;
 }
 
-const freeBox = (label: string): Markup => html`<div class="freebox"><small>${label}</small></div>`;
+const freeBox = (label: string): Markup => html`<div class="freebox f"><small>${label}</small></div>`;
 
 /** The competitor copy's table: where the competitor records the shots as called. */
 export function compTable(ev: LibEvent | undefined): Markup {
