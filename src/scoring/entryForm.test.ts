@@ -137,6 +137,16 @@ describe('actions', () => {
     expect([S.cards[KEY].status, commits]).toEqual(['entered', []]);
   });
 
+  it('a lock set under the open form refuses the next keystroke, says so and disables the form', () => {
+    open();
+    S.meeting.wrap = { locked: '2025-06-14T18:00:00.000Z' };
+    type(hit(0, 1), '9');
+    expect(S.cards[KEY]).toBeUndefined();
+    expect(document.getElementById('toast')!.textContent).toBe('The scores are finalised. Unlock in Wrap up to change them.');
+    expect(hit(0, 1).disabled).toBe(true);
+    expect(commits).toEqual([]);
+  });
+
   it('a negative penalty is stored as 0', () => {
     open();
     const pen = q<HTMLInputElement>('[data-f="pen"]')!;
