@@ -8,4 +8,6 @@ export default defineConfig({
   plugins: [zrnFonts(), qrReaderWasm(), singleFile()],
   build: { outDir: 'dist', emptyOutDir: true, sourcemap: true },
   server: { port: 5173 },
+  // Prebundled at start: a dependency first met by a running dev server reloads every open page.
+  optimizeDeps: { include: ['barcode-detector/ponyfill'] },
 });
