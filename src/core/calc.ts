@@ -41,11 +41,30 @@ export function weights(ev: Pick<LibEvent, 'vals'>): (number | null)[] {
   return ev.vals.map((v) => (isWhole(v) ? Number(v) : v === 'X' || v === 'V' ? top : null));
 }
 
-/** A hit count: empty or not a number is 0; a negative or part count is no count at all. */
-function readCount(value: Count | undefined): { n: number; ok: boolean } {
+/** What a value column means for the score, worked out once per library event (the library never changes). */
+interface Column {
+  v: string;
+  weight: number;
+  isX: boolean;
+}
+
+const columnsOf = new WeakMap<LibEvent, Column[]>();
+
+function columns(ev: LibEvent): Column[] {
+  let cols = columnsOf.get(ev);
+  if (!cols) {
+    const w = weights(ev);
+    cols = ev.vals.flatMap((v, j) => (v === 'Time' ? [] : [{ v, weight: w[j] ?? 0, isX: X_COLUMNS.has(v) }]));
+    columnsOf.set(ev, cols);
+  }
+  return cols;
+}
+
+/** A hit count: empty or not a number is 0; a negative or part count is no count at all (-1). */
+function readCount(value: Count | undefined): number {
   const n = readNumber(value);
-  if (n === null) return { n: 0, ok: true };
-  return Number.isInteger(n) && n >= 0 ? { n, ok: true } : { n: 0, ok: false };
+  if (n === null) return 0;
+  return Number.isInteger(n) && n >= 0 ? n : -1;
 }
 
 function ownRecord(map: unknown, key: string): Record<string, Count> {
@@ -54,17 +73,17 @@ function ownRecord(map: unknown, key: string): Record<string, Count> {
   return value && typeof value === 'object' ? (value as Record<string, Count>) : {};
 }
 
-function scorePractice(ev: LibEvent, p: string, i: number, hits: Record<string, Count>, w: (number | null)[]) {
+function scorePractice(ev: LibEvent, p: string, i: number, hits: Record<string, Count>, cols: Column[]) {
   const out: PracticeScore = { p, score: 0, x: 0, shots: 0, need: ev.shots ? (ev.shots[i] ?? null) : null };
   let countsOk = true;
-  ev.vals.forEach((v, j) => {
-    if (v === 'Time') return;
-    const { n, ok } = readCount(Object.hasOwn(hits, v) ? hits[v] : undefined);
-    countsOk &&= ok;
+  for (const col of cols) {
+    const read = readCount(Object.hasOwn(hits, col.v) ? hits[col.v] : undefined);
+    const n = read < 0 ? 0 : read;
+    if (read < 0) countsOk = false;
     out.shots += n;
-    out.score += n * (w[j] ?? 0);
-    if (X_COLUMNS.has(v)) out.x += n;
-  });
+    out.score += n * col.weight;
+    if (col.isX) out.x += n;
+  }
   return { out, ok: countsOk && (out.need === null || out.shots === out.need) };
 }
 
@@ -78,15 +97,15 @@ export function calc(code: string, card: Card | null | undefined): CardScore {
   const c: Card = card && typeof card === 'object' ? card : {};
   if (!ev) return { prac: [], total: 0, x: 0, shotsOk: false };
   if (!ev.prac.length) return typedTotal(c);
-  const w = weights(ev);
+  const cols = columns(ev);
   const res: CardScore = { prac: [], total: 0, x: 0, shotsOk: true };
-  ev.prac.forEach((p, i) => {
-    const { out, ok } = scorePractice(ev, p, i, ownRecord(c.hits, p), w);
+  for (let i = 0; i < ev.prac.length; i++) {
+    const { out, ok } = scorePractice(ev, ev.prac[i], i, ownRecord(c.hits, ev.prac[i]), cols);
     res.prac.push(out);
     res.total += out.score;
     res.x += out.x;
     res.shotsOk &&= ok;
-  });
+  }
   res.total -= orZero(c.pen);
   const ruled = readNumber(c.override);
   if (ruled !== null) {
