@@ -12,11 +12,14 @@ const box = () => document.getElementById('find') as HTMLInputElement;
 const hits = () => [...document.querySelectorAll<HTMLElement>('#findRes [data-key]')].map((b) => b.dataset.key);
 const toastText = () => document.getElementById('toast')?.textContent ?? '';
 
-/** A scanner: one input event per character. Gives how many characters had arrived when a card opened. */
+/** A scanner: one input event per character, each over the box's selection. Gives how many characters had arrived when a card opened. */
 function scanIn(text: string): number | null {
   let at: number | null = null;
   [...text].forEach((ch, i) => {
-    box().value += ch;
+    const b = box();
+    const [from, to] = [b.selectionStart ?? b.value.length, b.selectionEnd ?? b.value.length];
+    b.value = b.value.slice(0, from) + ch + b.value.slice(to);
+    b.setSelectionRange(from + 1, from + 1);
     renderFind();
     if (curCard && at === null) at = i + 1;
   });
@@ -77,6 +80,7 @@ describe('a scanner typing into Find card', () => {
     renderFind();
     await Promise.resolve();
     expect(toasts).toBe(1);
+    expect(scanIn(CARD)).toBe(CARD.length);
   });
 
   it("lists another meeting's card without opening it, names both codes, and swallows the Enter after it", () => {
@@ -85,6 +89,8 @@ describe('a scanner typing into Find card', () => {
     expect(toastText()).toBe('This card is from another meeting: its code is “MEET”, this meeting\'s is “SPRING”. Click it below to open it anyway.');
     findEnter();
     expect([curCard, hits()]).toEqual([null, ['ann|0101']]);
+    S.meeting.short = 'MEET';
+    expect(scanIn(CARD)).toBe(CARD.length);
   });
 
   it('a meeting without a short code reads its own cards and names the empty code as none', () => {

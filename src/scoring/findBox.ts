@@ -87,6 +87,8 @@ export function renderFind(typed = true): void {
   if ((v === 'badCheck' || v === 'otherMeeting') && v !== told && read) refusal(v, read);
   told = v;
   showHits(findCards(b.value));
+  // A whole card text left in the box is selected, so the scanner's next card replaces it.
+  if (read?.whole && document.activeElement === b) b.select();
 }
 
 /** Enter in the box: opens the first hit, except for a card text that was refused. */
