@@ -5,7 +5,8 @@ import { S } from '../core/state';
 import { setTeam } from '../core/team';
 import type { Card } from '../core/types';
 import { queueDay, queueHTML, queueKeys, renderQueue } from './queue';
-import { nextKey } from './queueOpen';
+import { nextCard, nextKey } from './queueOpen';
+import { curCard, setCurCard } from './entryForm';
 import { slotStatus } from './queueStatus';
 
 afterEach(() => setTeam(null));
@@ -105,5 +106,21 @@ describe('next card', () => {
     ['gives nothing on an empty queue', [], null, [], null],
   ])('%s', (_, keys, cur, checked, want) => {
     expect(nextKey(keys, cur, (k) => checked.includes(k))).toBe(want);
+  });
+});
+
+describe('the next card on the page', () => {
+  it('opens the next card needing work and marks it; after the last one it says so and stays', () => {
+    twoRanges();
+    S.cards['b|0101'] = { status: 'verified' };
+    document.body.innerHTML = '<select id="qDay"></select><div id="queue"></div><div id="cardForm"></div><div id="toast"></div>';
+    setCurCard('a|0101');
+    renderQueue();
+    nextCard();
+    expect(curCard).toBe('c|0101');
+    expect([...document.querySelectorAll('#queue .on')].map((b) => (b as HTMLElement).dataset.key)).toEqual(['c|0101']);
+    nextCard();
+    expect(curCard).toBe('c|0101');
+    expect(document.getElementById('toast')!.textContent).toBe("That's the last card on this day.");
   });
 });
