@@ -1,0 +1,82 @@
+import type { BenchCase } from '../api';
+import { busiestDay, median } from '../figures';
+import type { Meeting } from '../../src/core/types';
+
+// One "Submit card" click on the big meeting, from the click to the Scoring tab's queue and form
+// and the Results tab (on its busiest course) drawn again, the commit with the page's whole wiring
+// included, beside one JSON.stringify of the meeting measured in the same run.
+
+/** The course with the most cards. */
+function busiestCourse(m: Meeting): string {
+  const n = new Map<string, number>();
+  for (const key of Object.keys(m.cards)) {
+    const cc = key.slice(key.lastIndexOf('|') + 1, key.lastIndexOf('|') + 3);
+    n.set(cc, (n.get(cc) ?? 0) + 1);
+  }
+  return [...n].sort((a, b) => b[1] - a[1])[0][0];
+}
+
+export const run: BenchCase = async (api) => {
+  localStorage.clear();
+  document.body.innerHTML = await api.pageBody();
+  await import('../../src/styles/page.css');
+  const { setS } = await import('../../src/core/state');
+  const { wire } = await import('../../src/app/wiring');
+  const { renderAll, showTab } = await import('../../src/core/frame');
+  const { queueKeys } = await import('../../src/scoring/queue');
+  const { openCard } = await import('../../src/scoring/queueOpen');
+  const m = api.big();
+  setS(m);
+  wire();
+  const day = busiestDay(m);
+  const cc = busiestCourse(m);
+  m.ui.qday = day;
+  m.ui.resCourse = cc;
+  renderAll('all');
+  // The scorer is on the Scoring tab: the board behind it is not drawn while hidden.
+  showTab('score');
+  const keys = queueKeys(day);
+  const ofCourse = keys.filter((k) => k.split('|')[1].startsWith(cc));
+  const key = ofCourse.find((k) => m.cards[k]) ?? ofCourse[0] ?? keys[0];
+  openCard(key);
+
+  const strMs = api.time(() => JSON.stringify(m), 9);
+  const results = document.getElementById('tab-results')!;
+  const click = (laid: boolean): number => {
+    const btn = document.querySelector<HTMLButtonElement>('#cardForm [data-act="submit"]')!;
+    const t0 = performance.now();
+    btn.click();
+    if (laid) void document.body.getBoundingClientRect().height;
+    return performance.now() - t0;
+  };
+  click(false);
+  const drew = results.querySelectorAll('.rmain > *').length > 0 && document.querySelector('#cardForm [data-act="submit"]')?.textContent === 'Update card';
+  const ms = median(Array.from({ length: 9 }, () => click(false)));
+  const laidMs = median(Array.from({ length: 9 }, () => click(true)));
+
+  const ds = m.squad.details.filter((d) => d.day === day);
+  const courseCards = Object.keys(m.cards).filter((k) => k.split('|')[1].startsWith(cc)).length;
+  api.print('meeting', `${m.entries.length} entries, ${Object.keys(m.cards).length} cards; queue day ${day}: ${ds.length} details, ${keys.length} cards; Results on course ${cc}: ${courseCards} cards`);
+  api.print('one JSON.stringify of the meeting (ms)', strMs);
+  api.print('Submit card, click to queue, form and Results drawn, commit included (ms)', drew ? ms : 'nothing was drawn');
+  api.print('the same and laid out (ms)', laidMs);
+  api.print('submit / stringify', `${(ms / strMs).toFixed(2)} (goal under 5)`);
+  api.print('submit and laid out / stringify', (laidMs / strMs).toFixed(2));
+  const { renderQueue } = await import('../../src/scoring/queue');
+  const { renderResults } = await import('../../src/scoring/results');
+  const { renderEntry } = await import('../../src/scoring/entryForm');
+  const { pushTV } = await import('../../src/tv/push');
+  const { renderWrap } = await import('../../src/wrapup/wrapTab');
+  const { renderTop } = await import('../../src/core/frame');
+  api.print('of which: queue, form included (ms)', api.time(() => renderQueue(), 9));
+  api.print('of which: form alone (ms)', api.time(() => renderEntry(), 9));
+  api.print('of which: Results tab (ms)', api.time(() => renderResults(), 9));
+  api.print('of which: TV feed (ms)', api.time(() => pushTV(), 9));
+  api.print('of which: Wrap up (ms)', api.time(() => renderWrap(), 9));
+  api.print('of which: top bar and badges (ms)', api.time(() => renderTop(), 9));
+  const { markSave } = await import('../../src/core/commit');
+  api.print('of which: the save mark, one signature of the record (ms)', api.time(() => markSave(), 9));
+  const { missingCards } = await import('../../src/squad/squadChecks');
+  api.print('of which: missing cards, part of the queue (ms)', api.time(() => missingCards(), 9));
+  api.print('all redraws of a cards commit (ms)', api.time(() => renderAll('cards'), 9));
+};
