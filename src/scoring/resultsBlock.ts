@@ -7,7 +7,7 @@ import { S } from '../core/state';
 import { isAssistant } from '../core/team';
 import type { Entry, EventResult } from '../core/types';
 import { evOf } from '../squad/shootStates';
-import { dqHTML } from '../squad/pmMenu';
+import { dqHTML } from '../squad/dqList';
 import { hiddenCode } from '../wrapup/wrapView';
 import { prizeBy } from './classes';
 import { clsChip } from './classChip';
