@@ -120,7 +120,8 @@ const SHEETS = `.ro{width:210mm;min-height:297mm;padding:16mm;font-size:11pt;-we
 .rt th,.rt td{padding:1mm 1.2mm;border-bottom:.15mm solid #ddd;font-family:var(--ar);font-size:inherit;letter-spacing:0;text-transform:none;vertical-align:baseline}
 .rt thead th{border-bottom:.35mm solid #000;font-size:8pt;font-weight:700;color:#333;text-align:left}
 .rt .p{width:7mm;text-align:right}
-.rt .g{width:11mm;text-align:right;font-size:9.5pt}
+.rt .g{width:11mm;text-align:right}
+.rt:not(.w) td.g{font-size:9.5pt}
 .rt .n{white-space:nowrap}
 .rt .s{width:12mm;text-align:right}
 .rt .x{width:8mm;text-align:right}
