@@ -4,9 +4,9 @@
 // made at start).
 import '../styles/club.css';
 import { club, type ClubRecord } from '../core/club';
-import { $$ } from '../core/dom';
 import { html } from '../core/html';
 import { quietly } from '../core/quietly';
+import { keepFocus } from '../core/keepFocus';
 import { bindClubFields, clubFieldsHTML } from './clubFields';
 import { bindLogo, logoHTML } from './clubLogo';
 import { bindClubRanges, clubRangesHTML } from './clubRanges';
@@ -17,24 +17,6 @@ import { syncClubPeople } from './peopleSync';
 import { peopleHTML } from './peopleView';
 
 const ROW_MARKS = ['data-pi', 'data-eid', 'data-rid', 'data-ti'];
-
-/** What tells a control apart after a redraw: its tag, id and data attributes, and those of the row it is in. */
-function signature(e: Element): string {
-  const own = [...e.attributes].filter((a) => a.name === 'id' || a.name.startsWith('data-')).map((a) => `${a.name}=${a.value}`);
-  const row = ROW_MARKS.map((m) => e.parentElement?.closest(`[${m}]`)?.getAttribute(m) ?? '').join('|');
-  return [e.tagName, row, ...own.sort()].join('|');
-}
-
-/** Gives the focus back to the same control after the pane's own redraw. */
-function keepFocus(el: HTMLElement, draw: () => void): void {
-  const had = document.activeElement;
-  const sig = had && had !== el && el.contains(had) ? signature(had) : '';
-  draw();
-  if (!sig) return;
-  $$<HTMLElement>(had!.tagName.toLowerCase(), el)
-    .find((c) => signature(c) === sig)
-    ?.focus({ preventScroll: true });
-}
 
 /**
  * The club's name or other names decide the automatic member ticks: once such a field is left, the
@@ -65,5 +47,5 @@ export function renderClub(el: HTMLElement): void {
     bindClubRanges(el, redraw);
     bindPeople(el, drawn, redraw);
     bindTemplates(el, drawn, redraw);
-  });
+  }, ROW_MARKS);
 }

@@ -1,7 +1,7 @@
 // The Setup pane: how the meeting starts, its options, days, ranges and courses of fire, then the
 // results options and the online entry form. Drawn whole, then wired.
 import '../styles/admin.css';
-import { $$ } from '../core/dom';
+import { keepFocus } from '../core/keepFocus';
 import { html, raw } from '../core/html';
 import { bindSetupMore, setupMoreHTML } from '../scoring/setupMore';
 import { bindCourses, bindFolds, coursesHTML } from './coursesSetup';
@@ -11,22 +11,6 @@ import { bindInputs } from './setupInputs';
 import { meetingHTML } from './setupMeeting';
 import { bindRanges, rangesHTML } from './setupRanges';
 import { bindStart, prevHTML, startHTML } from './setupStart';
-
-/** What tells a control apart: its tag, id and data attributes, all of which a redraw draws the same. */
-function signature(e: Element): string {
-  const marks = [...e.attributes].filter((a) => a.name === 'id' || a.name.startsWith('data-')).map((a) => `${a.name}=${a.value}`);
-  return [e.tagName, ...marks.sort()].join('|');
-}
-
-/** Gives the focus back to the same control after the pane's own redraw (a button, chip or checkbox that was pressed). */
-function keepFocus(el: HTMLElement, draw: () => void): void {
-  const had = document.activeElement;
-  const sig = had && had !== el && el.contains(had) ? signature(had) : '';
-  draw();
-  if (!sig) return;
-  const again = $$<HTMLElement>(had!.tagName.toLowerCase(), el).find((c) => signature(c) === sig);
-  again?.focus({ preventScroll: true });
-}
 
 function paneHTML(): string {
   return html`<div class="setup">${startHTML()}${meetingHTML()}${prevHTML()}${daysHTML()}${rangesHTML()}${coursesHTML()}${raw(setupMoreHTML())}${raw(onlineHTML())}</div>`.text;

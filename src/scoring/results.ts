@@ -9,6 +9,8 @@ import { barHTML } from './resultsBar';
 import { challenge, exportAll, pickCourse, printResults, resolve, reveal, setProv, toggleFinal } from './resultsActions';
 import { chosenCourse, courseEvents, resultCourses, shownEvents } from './resultsEvents';
 import { sideHTML } from './resultsSide';
+import { guarded } from '../core/guarded';
+import { keepFocus } from '../core/keepFocus';
 
 const EMPTY = 'Results appear here as cards are entered.';
 const FAILED = "That didn't work. Nothing was changed; try again.";
@@ -34,20 +36,7 @@ const ACTS: Record<string, Act> = {
   resolve: (el) => resolve(el.dataset.key ?? ''),
 };
 
-function failed(e: unknown): void {
-  console.error(e);
-  toast(FAILED);
-}
-
-/** Runs a control; a failure, a late one too, is told in plain words and never reaches the page. */
-function run(fn: () => void | Promise<void>): void {
-  try {
-    const p = fn();
-    if (p && typeof p.catch === 'function') p.catch(failed);
-  } catch (e) {
-    failed(e);
-  }
-}
+const run = (work: () => void | Promise<void>) => guarded(work, FAILED);
 
 function onClick(e: MouseEvent): void {
   const btn = e.target instanceof Element ? e.target.closest<HTMLElement>('button[data-act]') : null;
@@ -58,21 +47,6 @@ function onClick(e: MouseEvent): void {
 function onChange(e: Event): void {
   const t = e.target;
   if (t instanceof HTMLInputElement && t.dataset.act === 'prov') run(() => setProv(t.checked));
-}
-
-const MARKS = ['act', 'cc', 'code', 'key'] as const;
-
-/** What names the focused control, so the same control has the focus again after the drawing. */
-function focusMark(pane: HTMLElement): string | null {
-  const a = document.activeElement;
-  if (!(a instanceof HTMLElement) || !pane.contains(a) || !a.dataset.act) return null;
-  return MARKS.map((k) => a.dataset[k] ?? '').join('|');
-}
-
-function refocus(pane: HTMLElement, mark: string | null): void {
-  if (!mark) return;
-  const same = [...pane.querySelectorAll<HTMLElement>('[data-act]')].find((el) => MARKS.map((k) => el.dataset[k] ?? '').join('|') === mark);
-  same?.focus();
 }
 
 function tabButton(): HTMLElement | null {
@@ -89,10 +63,10 @@ export function renderResults(): void {
     pane.innerHTML = '';
     return;
   }
-  const mark = focusMark(pane);
-  pane.innerHTML = resultsHTML().text;
-  const root = pane.firstElementChild as HTMLElement | null;
-  root?.addEventListener('click', onClick);
-  root?.addEventListener('change', onChange);
-  refocus(pane, mark);
+  keepFocus(pane, () => {
+    pane.innerHTML = resultsHTML().text;
+    const root = pane.firstElementChild as HTMLElement | null;
+    root?.addEventListener('click', onClick);
+    root?.addEventListener('change', onChange);
+  });
 }

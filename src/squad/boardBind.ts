@@ -8,6 +8,7 @@ import { crisis } from './crisis';
 import { loadDemo } from './demo';
 import { openLookup } from './lookup';
 import { openSquadPrint } from './squadPrint';
+import { guarded } from '../core/guarded';
 
 type Act = (el: HTMLElement) => void | Promise<void>;
 
@@ -30,20 +31,7 @@ const ACTS: Record<string, Act> = {
   demo: () => loadDemo(),
 };
 
-function failed(e: unknown): void {
-  console.error(e);
-  toast(FAILED);
-}
-
-/** Runs a control; a failure, also a late one, is said in plain words and never reaches the page. */
-function run(fn: () => void | Promise<void>): void {
-  try {
-    const p = fn();
-    if (p && typeof p.catch === 'function') p.catch(failed);
-  } catch (e) {
-    failed(e);
-  }
-}
+const run = (work: () => void | Promise<void>) => guarded(work, FAILED);
 
 function onClick(e: MouseEvent): void {
   const t = e.target;
