@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { renderAll } from '../core/frame';
+import { renderAll, showTab } from '../core/frame';
 import { blank } from '../core/record';
 import { setS } from '../core/state';
 import type { Kind } from '../core/types';
@@ -63,5 +63,15 @@ describe('wired on the page', () => {
   ] as const)('a %s commit draws %j', (kind, drawn) => {
     renderAll(kind);
     expect(tabs.filter((t) => document.getElementById('tab-' + t)!.innerHTML !== '')).toEqual(drawn);
+  });
+
+  it('draws a hidden Results tab only when it is shown, with the changes it missed', () => {
+    const pane = document.getElementById('tab-results')!;
+    pane.hidden = true;
+    renderAll('cards');
+    expect(pane.innerHTML).toBe('');
+    showTab('results');
+    expect(pane.hidden).toBe(false);
+    expect(pane.innerHTML).not.toBe('');
   });
 });

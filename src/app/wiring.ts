@@ -20,7 +20,7 @@ import { renderSquad, showSquad } from '../squad/board';
 import { squadBadge } from '../squad/squadChecks';
 import { finaliseAfterCommit } from '../scoring/finalise';
 import { peopleAfterCommit } from '../admin/peopleSync';
-import { renderResults } from '../scoring/results';
+import { renderResults, showResults } from '../scoring/results';
 import { renderQueue } from '../scoring/queue';
 import { nextCard } from '../scoring/queueOpen';
 import { useNextCard } from '../scoring/entryForm';
@@ -70,8 +70,10 @@ export const BADGES: readonly (readonly [string, () => string])[] = [
 
 /** Drawn each time the tab is shown; an error there still shows the tab. */
 export const TAB_SHOWN: readonly (readonly [string, () => void])[] = [
-  // The board skips drawing while hidden, so it is drawn as it comes into view when it missed one.
+  // The board and the Results tab skip drawing while hidden, so each is drawn as it comes into
+  // view when it missed one.
   ['squad', showSquad],
+  ['results', showResults],
   ['tv', renderTvZrn],
 ];
 

@@ -53,6 +53,10 @@ function tabButton(): HTMLElement | null {
   return document.querySelector<HTMLElement>('[data-tab="results"]');
 }
 
+/** A commit came while the tab was hidden (or the tab was never drawn). */
+let missed = true;
+
+/** Drawn whole after a commit while the tab is in view; while hidden only noted, and drawn when shown. */
 export function renderResults(): void {
   const pane = document.getElementById('tab-results');
   const mine = isAssistant();
@@ -63,10 +67,20 @@ export function renderResults(): void {
     pane.innerHTML = '';
     return;
   }
+  if (pane.hidden) {
+    missed = true;
+    return;
+  }
+  missed = false;
   keepFocus(pane, () => {
     pane.innerHTML = resultsHTML().text;
     const root = pane.firstElementChild as HTMLElement | null;
     root?.addEventListener('click', onClick);
     root?.addEventListener('change', onChange);
   });
+}
+
+/** The tab coming into view: drawn when a commit came while it was hidden. */
+export function showResults(): void {
+  if (missed) renderResults();
 }
