@@ -3,8 +3,9 @@ import { busiestDay, median } from '../figures';
 import type { Meeting } from '../../src/core/types';
 
 // One "Submit card" click on the big meeting, from the click to the Scoring tab's queue and form
-// and the Results tab (on its busiest course) drawn again, the commit with the page's whole wiring
-// included, beside one JSON.stringify of the meeting measured in the same run.
+// drawn again, the commit with the page's whole wiring included, beside one JSON.stringify of the
+// meeting measured in the same run. The Results tab (on its busiest course) is hidden behind the
+// Scoring tab and waits until it is shown: that drawing is timed on its own.
 
 /** The course with the most cards. */
 function busiestCourse(m: Meeting): string {
@@ -50,7 +51,7 @@ export const run: BenchCase = async (api) => {
     return performance.now() - t0;
   };
   click(false);
-  const drew = results.querySelectorAll('.rmain > *').length > 0 && document.querySelector('#cardForm [data-act="submit"]')?.textContent === 'Update card';
+  const drew = document.querySelector('#cardForm [data-act="submit"]')?.textContent === 'Update card';
   const ms = median(Array.from({ length: 9 }, () => click(false)));
   const laidMs = median(Array.from({ length: 9 }, () => click(true)));
 
@@ -58,7 +59,7 @@ export const run: BenchCase = async (api) => {
   const courseCards = Object.keys(m.cards).filter((k) => k.split('|')[1].startsWith(cc)).length;
   api.print('meeting', `${m.entries.length} entries, ${Object.keys(m.cards).length} cards; queue day ${day}: ${ds.length} details, ${keys.length} cards; Results on course ${cc}: ${courseCards} cards`);
   api.print('one JSON.stringify of the meeting (ms)', strMs);
-  api.print('Submit card, click to queue, form and Results drawn, commit included (ms)', drew ? ms : 'nothing was drawn');
+  api.print('Submit card, click to queue and form drawn, commit included (ms)', drew ? ms : 'nothing was drawn');
   api.print('the same and laid out (ms)', laidMs);
   api.print('submit / stringify', `${(ms / strMs).toFixed(2)} (goal under 5)`);
   api.print('submit and laid out / stringify', (laidMs / strMs).toFixed(2));
@@ -70,7 +71,9 @@ export const run: BenchCase = async (api) => {
   const { renderTop } = await import('../../src/core/frame');
   api.print('of which: queue, form included (ms)', api.time(() => renderQueue(), 9));
   api.print('of which: form alone (ms)', api.time(() => renderEntry(), 9));
-  api.print('of which: Results tab (ms)', api.time(() => renderResults(), 9));
+  results.hidden = false;
+  api.print('Results tab drawn as it is shown after the submit (ms)', api.time(() => renderResults(), 9));
+  results.hidden = true;
   api.print('of which: TV feed (ms)', api.time(() => pushTV(), 9));
   api.print('of which: Wrap up (ms)', api.time(() => renderWrap(), 9));
   api.print('of which: top bar and badges (ms)', api.time(() => renderTop(), 9));
