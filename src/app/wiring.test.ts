@@ -65,13 +65,18 @@ describe('wired on the page', () => {
     expect(tabs.filter((t) => document.getElementById('tab-' + t)!.innerHTML !== '')).toEqual(drawn);
   });
 
-  it('draws a hidden Results tab only when it is shown, with the changes it missed', () => {
-    const pane = document.getElementById('tab-results')!;
+  it.each([
+    ['results', 'tab-results'],
+    ['score', 'queue'],
+  ])('draws the hidden %s tab only when it is shown, with the changes it missed', (tab, drawnId) => {
+    document.body.insertAdjacentHTML('beforeend', '<section id="tab-score"><div id="queue"></div><div id="cardForm"></div></section>');
+    const pane = document.getElementById('tab-' + tab)!;
+    const drawn = document.getElementById(drawnId)!;
     pane.hidden = true;
     renderAll('cards');
-    expect(pane.innerHTML).toBe('');
-    showTab('results');
+    expect(drawn.innerHTML).toBe('');
+    showTab(tab);
     expect(pane.hidden).toBe(false);
-    expect(pane.innerHTML).not.toBe('');
+    expect(drawn.innerHTML).not.toBe('');
   });
 });

@@ -21,7 +21,7 @@ import { squadBadge } from '../squad/squadChecks';
 import { finaliseAfterCommit } from '../scoring/finalise';
 import { peopleAfterCommit } from '../admin/peopleSync';
 import { renderResults, showResults } from '../scoring/results';
-import { renderQueue } from '../scoring/queue';
+import { renderQueue, showQueue } from '../scoring/queue';
 import { nextCard } from '../scoring/queueOpen';
 import { useNextCard } from '../scoring/entryForm';
 import { resultsBadge, scoreBadge } from '../scoring/badges';
@@ -70,9 +70,10 @@ export const BADGES: readonly (readonly [string, () => string])[] = [
 
 /** Drawn each time the tab is shown; an error there still shows the tab. */
 export const TAB_SHOWN: readonly (readonly [string, () => void])[] = [
-  // The board and the Results tab skip drawing while hidden, so each is drawn as it comes into
-  // view when it missed one.
+  // The board, the card queue and the Results tab skip drawing while hidden, so each is drawn as
+  // it comes into view when it missed one.
   ['squad', showSquad],
+  ['score', showQueue],
   ['results', showResults],
   ['tv', renderTvZrn],
 ];

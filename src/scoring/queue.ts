@@ -88,11 +88,25 @@ function put(el: HTMLElement | null, m: Markup): void {
 }
 
 /** The day picker and the queue, then the form again without moving the focus. */
+/** A commit came while the Scoring tab was hidden (or the queue was never drawn). */
+let missed = true;
+
+/** Drawn after a commit while the Scoring tab is in view; while hidden only noted, and drawn when shown. */
 export function renderQueue(): void {
+  if (document.getElementById('tab-score')?.hidden) {
+    missed = true;
+    return;
+  }
+  missed = false;
   const day = queueDay();
   const pick = document.getElementById('qDay') as HTMLSelectElement | null;
   put(pick, dayOptions(day));
   if (pick && pick.value !== day) pick.value = day;
   put(document.getElementById('queue'), queueHTML(day));
   renderEntry(false);
+}
+
+/** The Scoring tab coming into view: drawn when a commit came while it was hidden. */
+export function showQueue(): void {
+  if (missed) renderQueue();
 }
