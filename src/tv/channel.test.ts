@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { CH } from './channelMessage';
-import type { ChannelMessage } from './channelMessage';
+import type { ChannelMessage, ProgramMessage } from './channelMessage';
 import { STORE_MAX, channelEnv, listen, send, sayHello, storeCopy, storedProgram } from './channel';
 import type { BroadcastLike, ChannelEnv, HostLike, PartnerLike, StoreLike } from './channel';
 
@@ -31,7 +31,7 @@ function fakeStore(limit = Infinity): StoreLike & { map: Map<string, string> } {
 }
 
 /** Two windows of one origin: control room and the output window it opened, with every way wired. */
-function pair(origin = 'http://localhost:5173', opts: { bc?: boolean; store?: StoreLike } = {}) {
+function pair(origin = 'http://localhost:5173', opts: { bc?: boolean; store?: ReturnType<typeof fakeStore> } = {}) {
   const hosts = { control: fakeHost(), output: fakeHost() };
   const bcFns = { control: new Set<(e: MessageEvent) => void>(), output: new Set<(e: MessageEvent) => void>() };
   const posts: { to: string; msg: unknown; target: string }[] = [];
@@ -62,7 +62,7 @@ function pair(origin = 'http://localhost:5173', opts: { bc?: boolean; store?: St
   return { env, posts, store, wins, hosts, deliver };
 }
 
-const program = (scene = 'board'): ChannelMessage => ({ type: 'program', st: { scene }, data: [], COMPS: [], CLASSES: ['GRCF'], AGG_MAX: 0 });
+const program = (scene = 'board'): ProgramMessage => ({ type: 'program', st: { scene }, data: [], COMPS: [], CLASSES: ['GRCF'], AGG_MAX: 0 });
 
 describe('send and listen', () => {
   it('carries one program three ways, each tagged as its way requires', () => {
