@@ -48,7 +48,7 @@ export function parseUKDate(text: unknown): number {
   const s = String(text ?? '');
   const m = UK_TIME.exec(s) ?? UK_DATE.exec(s);
   if (m) {
-    const [d, mo, y, h, mi, se] = m.slice(1).map((v) => Number(v ?? 0));
+    const [d, mo, y, h, mi, se] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
     return new Date(y, mo - 1, d, h, mi, se).getTime();
   }
   const t = Date.parse(s);
