@@ -1,6 +1,7 @@
 // Leaderboard rows: as many ranked rows as the 660-pixel body holds, positions shown once per tie
 // group, and each group's gap to the leader.
 import { html, type Markup } from '../core/html';
+import { posLabel } from './tvRank';
 import { isNew, stagger } from './tvTime';
 
 /** The fields of a ranked row (a result or an aggregate row) that the board draws. */
@@ -52,8 +53,6 @@ export function lbGap(row: LbRow, leader: LbRow, first: boolean): string {
   return row.score === leader.score ? `${MINUS}${num(leader.x - row.x)}X` : `${MINUS}${num(leader.score - row.score)}`;
 }
 
-const posText = (r: LbRow): string => `${r.tied ? '=' : ''}${r.pos}`;
-
 function rowClass(r: LbRow, first: boolean): string {
   const place = r.pos <= 3 ? ` p${r.pos}` : ` band-${r.grp % 2 ? 'b' : 'a'}`;
   return `lb-row${place}${first ? ' grp-first' : ' grp-more'}`;
@@ -62,7 +61,7 @@ function rowClass(r: LbRow, first: boolean): string {
 function rowHTML<R extends LbRow>(r: R, i: number, shown: readonly R[], max: number, o: LbOptions<R>): Markup {
   const first = i === 0 || shown[i - 1].grp !== r.grp;
   const sub = o.sub ? o.sub(r) : (r.club ?? '');
-  return html`<div class="${rowClass(r, first)}" style="animation-delay:${stagger(i)}s"><div class="lb-pos">${first ? posText(r) : ''}</div><div class="lb-who"><div class="lb-name">${r.name.toUpperCase()}${isNew(r, o.now) ? html` <span class="tag-new">NEW</span>` : ''}</div><div class="lb-sub">${sub}</div></div><div class="lb-score">${r.score}<small>/${max}</small></div><div class="lb-x">${r.x}X</div><div class="lb-gap">${lbGap(r, shown[0], first)}</div></div>`;
+  return html`<div class="${rowClass(r, first)}" style="animation-delay:${stagger(i)}s"><div class="lb-pos">${first ? posLabel(r) : ''}</div><div class="lb-who"><div class="lb-name">${r.name.toUpperCase()}${isNew(r, o.now) ? html` <span class="tag-new">NEW</span>` : ''}</div><div class="lb-sub">${sub}</div></div><div class="lb-score">${r.score}<small>/${max}</small></div><div class="lb-x">${r.x}X</div><div class="lb-gap">${lbGap(r, shown[0], first)}</div></div>`;
 }
 
 /** The leaderboard of ranked rows against the course's maximum: a header and the rows that fit. */
