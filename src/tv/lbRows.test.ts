@@ -1,16 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { lbFit, lbGap, lbRows, type LbRow } from './lbRows';
+import { rank } from './tvRank';
 
-/** Ranked rows from score-X pairs, with positions and groups as the ranking gives them. */
+/** Ranked rows from score-X pairs in board order, through the scoreboard's own ranking. */
 function ranked(list: [number, number][], names = list.map((_, i) => `Shooter ${i + 1}`)): LbRow[] {
-  const out: LbRow[] = [];
-  list.forEach(([score, x], i) => {
-    const prev = out[i - 1];
-    const same = prev && prev.score === score && prev.x === x;
-    out.push({ name: names[i], club: 'Club', score, x, ts: 0, pos: same ? prev.pos : i + 1, grp: same ? prev.grp : (prev?.grp ?? -1) + 1, tied: false });
-  });
-  for (const r of out) r.tied = out.filter((o) => o.pos === r.pos).length > 1;
-  return out;
+  return rank(list.map(([score, x], i) => ({ name: names[i], club: 'Club', score, x, ts: 0 })));
 }
 
 const rowsIn = (m: string): number => m.match(/class="lb-row /g)?.length ?? 0;
