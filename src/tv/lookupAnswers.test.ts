@@ -20,7 +20,7 @@ describe('readRank', () => {
 });
 
 describe('readProg', () => {
-  it('checks every part and keeps what reads', () => {
+  it('checks every field and keeps what reads', () => {
     const v = {
       cls: { letter: 'B' },
       next: { letter: 'A', s: 280, x: 9 },

@@ -59,7 +59,7 @@ function readSeason(v: unknown): { y: number; s: number } | null {
   return num(y) && num(s) ? { y, s } : null;
 }
 
-/** A progress answer with each part checked; a part that does not read is left out as null or empty. */
+/** A progress answer with each field checked; a field that does not read is left out as null or empty. */
 export function readProg(v: unknown): ProgAnswer | null {
   if (!isRecord(v)) return null;
   const l = letter(own(v, 'cls'));
