@@ -42,6 +42,12 @@ describe('pull', () => {
     expect(rows).toEqual([{ ts: Date.UTC(2026, 9, 2, 13, 4), name: 'Lee, Ann', club: '', cls: 'GRCF', comp: 'TP1', score: 280, x: 1 }]);
   });
 
+  it('a quoted field keeps its comma, line break and one quote for a doubled one', async () => {
+    const text = 'Name,Club,Class,Match,Score\r\n"Lee, Ann","Ashby\r\nRange ""A""",GRCF,TP1,290\r\n';
+    const rows = await pull('https://s.test/x', answering(reply(text)), NOW);
+    expect(rows.map((r) => [r.name, r.club])).toEqual([['Lee, Ann', 'Ashby\r\nRange "A"']]);
+  });
+
   it.each<[string, PullReply | Error, string]>([
     ['an HTTP failure', reply('nope', 404), "The sheet returned an error (404). Check it's published to the web as CSV."],
     ['a web page with success', reply('<!doctype html>\n<HTML lang="en">'), 'That link returned a web page, not CSV. In the sheet use File › Share › Publish to web › CSV.'],

@@ -10,6 +10,9 @@ import { demo } from './tvDemo';
 
 export const POLL_MS = 15_000;
 
+/** Where the sheet link last connected is kept, to be put back in the link field at start. */
+export const URL_KEY = 'gr-scoreboard-url';
+
 export type Source = 'demo' | 'sheet' | 'zrn';
 
 /** What a monitor shows of the table: its course and class. */
@@ -41,8 +44,11 @@ export interface SourceState {
   status: Status;
 }
 
-/** What the page does after a step: refill the course and class pickers, the competitor picker,
- * redraw both monitors (preview without entrance) and resend on air, store the link, (re)start or stop the poll. */
+/**
+ * What the page does after a step: refill the course and class pickers, refill the competitor picker,
+ * redraw both monitors (preview without entrance) and resend on air, store `link` under URL_KEY,
+ * stop any running poll and start one on `link` every POLL_MS, or stop the poll.
+ */
 export type Effect = 'pickers' | 'people' | 'redraw' | 'store' | 'poll' | 'stopPoll';
 
 export interface Step {
