@@ -1,33 +1,12 @@
 // The round-dot QR code of the coming-soon scene: dark modules as dots joined by bars into one
 // shape, the three finder patterns as rings and dots in the look's accent colour.
-import qrcode from 'qrcode-generator';
 import { html, type Markup } from '../core/html';
+import { qrMatrix, type QrLevel } from '../core/qrMatrix';
 
-export type QrLevel = 'L' | 'M' | 'Q' | 'H';
+export { qrMatrix, type QrLevel };
 
 const DARK = '#0E1F2E';
 const R = 0.47;
-
-/** The text's UTF-8 bytes one character each, as the encoder's byte mode reads them. */
-function byteText(text: string): string {
-  let out = '';
-  for (const b of new TextEncoder().encode(text)) out += String.fromCharCode(b);
-  return out;
-}
-
-/** The module matrix of the smallest version that holds the text; the encoder's failure is thrown on. */
-export function qrMatrix(text: string, level: QrLevel): boolean[][] {
-  const q = qrcode(0, level);
-  try {
-    q.addData(byteText(text), 'Byte');
-    q.make();
-  } catch (e) {
-    // The encoder throws bare strings; callers get an Error with its words.
-    throw e instanceof Error ? e : new Error(String(e));
-  }
-  const n = q.getModuleCount();
-  return Array.from({ length: n }, (_, y) => Array.from({ length: n }, (_, x) => q.isDark(y, x)));
-}
 
 /** Whether module (x, y) lies in one of the three 7 by 7 finder patterns. */
 export function inFinder(x: number, y: number, n: number): boolean {
