@@ -87,7 +87,7 @@ describe('scene bodies', () => {
     expect(t).toMatch(/1 &lt;B&gt;BOB&lt;\/B&gt; SMITH Acme &lt;i&gt; 290 \/300 12X .*2 ANN LEE Zed 287/);
   });
 
-  it('aggregate lists each part in table order', () => {
+  it('aggregate lists each course shot in table order', () => {
     expect(text(draw({ scene: 'agg' }))).toContain('ANN LEE T&amp;P1 287 · MT 120 · Fun 50');
   });
 

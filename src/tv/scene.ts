@@ -5,7 +5,7 @@ import { shortOf } from './sceneBits';
 import { aggScene, boardScene } from './sceneBoard';
 import { cardScene } from './sceneCard';
 import { comingScene } from './sceneComing';
-import { frame, strip, type FrameParts } from './sceneFrame';
+import { frame, strip, type FrameTexts } from './sceneFrame';
 import { latestScene } from './sceneLatest';
 import { leadersScene } from './sceneLeaders';
 import { adMedia, photoBody } from './sceneMedia';
@@ -14,7 +14,7 @@ import { orderScene } from './sceneOrder';
 import type { SceneData, SceneState } from './sceneState';
 import { tickHTML } from './ticker';
 
-function photoScene(st: SceneState): FrameParts {
+function photoScene(st: SceneState): FrameTexts {
   return { sub: st.day ?? '', title: html`${st.event || 'Gallery Rifle'}`, meta: '', body: photoBody(st) };
 }
 
@@ -25,7 +25,7 @@ export function adScene(st: SceneState, d: SceneData): Markup {
 }
 
 /** The frame's texts and body of a framed scene; "board" and any unknown key give the leaderboard. */
-export function sceneParts(st: SceneState, d: SceneData): FrameParts {
+export function sceneTexts(st: SceneState, d: SceneData): FrameTexts {
   switch (st.scene) {
     case 'photo':
       return photoScene(st);
@@ -51,5 +51,5 @@ export function sceneParts(st: SceneState, d: SceneData): FrameParts {
 /** The markup of one 1920 by 1080 stage. */
 export function render(st: SceneState, d: SceneData): Markup {
   if (st.scene === 'ad') return adScene(st, d);
-  return frame(st, sceneParts(st, d), d);
+  return frame(st, sceneTexts(st, d), d);
 }

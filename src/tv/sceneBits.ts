@@ -1,4 +1,4 @@
-// Small pieces every scene shares: the course and class a state names, titles with an accent
+// Small helpers every scene shares: the course and class a state names, titles with an accent
 // word, and the score text.
 import { html, type Markup } from '../core/html';
 import type { SceneState } from './sceneState';

@@ -2,12 +2,12 @@
 import { html } from '../core/html';
 import { lbRows } from './lbRows';
 import { clsOf, courseOf, title } from './sceneBits';
-import type { FrameParts } from './sceneFrame';
+import type { FrameTexts } from './sceneFrame';
 import type { SceneData, SceneState } from './sceneState';
 import type { TvTable } from './tvCourses';
 import { aggregate, board, type AggRow } from './tvRank';
 
-export function boardScene(st: SceneState, d: SceneData): FrameParts {
+export function boardScene(st: SceneState, d: SceneData): FrameTexts {
   const c = courseOf(st, d.table);
   const cls = clsOf(st, d.table);
   const ranked = board(d.rows, c.id, cls);
@@ -19,8 +19,8 @@ export function boardScene(st: SceneState, d: SceneData): FrameParts {
   };
 }
 
-/** Each course the competitor has a part in, in table order, with that part's score. */
-export function aggParts(r: AggRow, t: TvTable): string {
+/** Every course the competitor shot, in table order, with its score. */
+export function aggLine(r: AggRow, t: TvTable): string {
   return t.comps
     .filter((c) => r.parts[c.id])
     .map((c) => `${c.short} ${r.parts[c.id].score}`)
@@ -32,13 +32,13 @@ function aggMeta(t: TvTable): string {
   return `${t.comps.map((c) => c.short).join(' + ')} · max ${t.aggMax}`;
 }
 
-export function aggScene(st: SceneState, d: SceneData): FrameParts {
+export function aggScene(st: SceneState, d: SceneData): FrameTexts {
   const cls = clsOf(st, d.table);
   const ranked = aggregate(d.rows, cls);
   return {
     sub: 'Aggregate',
     title: title('', cls, ' Aggregate'),
     meta: aggMeta(d.table),
-    body: html`${lbRows(ranked, d.table.aggMax, { now: d.now, sub: (r) => aggParts(r, d.table) })}`,
+    body: html`${lbRows(ranked, d.table.aggMax, { now: d.now, sub: (r) => aggLine(r, d.table) })}`,
   };
 }

@@ -4,7 +4,7 @@ import { html, raw, type Markup } from '../core/html';
 import { ord } from '../scoring/countback';
 import type { ProgAnswer, RankAnswer, Score } from './lookupAnswers';
 import { title } from './sceneBits';
-import type { FrameParts } from './sceneFrame';
+import type { FrameTexts } from './sceneFrame';
 import { WINDOW_LOOKUPS, type SceneData, type SceneState } from './sceneState';
 import { tileFit, tileShare } from './tile';
 import { progSpark } from './tileSpark';
@@ -28,7 +28,7 @@ interface Tile {
   prog: ProgAnswer | null;
 }
 
-/** A look-up score: the X part smaller. */
+/** A look-up score: the X count smaller. */
 const lookScore = (s: Score): Markup => html`${s.s}-<small>${s.x}X</small>`;
 
 function beats(r: TvRow, best: Score): boolean {
@@ -91,7 +91,7 @@ function panel(p: Person, cls: string, tiles: Tile[], d: SceneData): Markup {
   return html`<div class="cp-panel"><div class="cp-mono">${monogram(p.name)}</div><div class="cp-chip">${cls}</div><div class="cp-name">${p.name}</div>${p.club ? html`<div class="cp-club">${p.club}</div>` : ''}${spark}<div class="cp-foot"><span class="cp-agg-l">Aggregate</span> <span class="cp-agg">${agg ? agg.score : 0}<small>/${d.table.aggMax}</small></span> <span class="cp-agg-pos">${place}</span></div></div>`;
 }
 
-export function cardScene(st: SceneState, d: SceneData): FrameParts {
+export function cardScene(st: SceneState, d: SceneData): FrameTexts {
   const p = cardPerson(st, d.rows);
   if (!p) return { sub: 'Competitor', title: html`Competitor`, meta: '', body: html`<div class="empty">No cards in yet</div>` };
   const cls = p.classes.includes(st.cls) ? st.cls : p.classes[0];

@@ -4,7 +4,7 @@ import { html, type Markup } from '../core/html';
 import { isRecord, list, text } from '../core/read';
 import { qrFluid } from './qrFluid';
 import { title } from './sceneBits';
-import type { FrameParts } from './sceneFrame';
+import type { FrameTexts } from './sceneFrame';
 import type { SceneState } from './sceneState';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -61,7 +61,7 @@ function row(c: ComingItem): Markup {
   return html`<div class="${cls}" style="flex:${c.morvane ? 1.7 : 1} 1 0"><div class="cs-date"><div class="cs-day">${top}</div><div class="cs-year">${foot}</div></div><div class="cs-what"><div class="cs-title">${c.title}</div><div class="cs-venue">${c.venue}</div></div>${c.morvane ? html`<div class="cs-badge">MORVANE</div>${code(c.entry)}` : ''}</div>`;
 }
 
-export function comingScene(st: SceneState): FrameParts {
+export function comingScene(st: SceneState): FrameTexts {
   const items = comingItems(st.coming);
   return {
     sub: 'Coming soon',

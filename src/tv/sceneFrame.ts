@@ -16,7 +16,7 @@ export const CMS_PROMPTS: readonly string[] = Object.freeze([
 ]);
 
 /** The texts a scene gives its frame; `ticker` false keeps the ticker off whatever the state says. */
-export interface FrameParts {
+export interface FrameTexts {
   sub: string;
   title: Markup;
   meta: Markup | string;
@@ -36,7 +36,7 @@ function ticker(st: SceneState, d: SceneData, on: boolean): Markup | string {
 }
 
 /** One framed graphic. */
-export function frame(st: SceneState, p: FrameParts, d: SceneData): Markup {
+export function frame(st: SceneState, p: FrameTexts, d: SceneData): Markup {
   const logo = tvImg(st.logo, 'tv-logo-img', 'contain');
   return html`<div class="${logo.text ? 'tv-frame has-logo' : 'tv-frame'}">${logo.text ? html`<div class="tv-logo">${logo}</div>` : ''}<div class="tv-event"><div class="tv-ev-name">${st.event || 'Gallery Rifle'}</div><div class="tv-ev-sub">${p.sub}</div><div class="tv-live"><span class="tag-live">LIVE</span><span class="tv-clock">${hhmm(d.now ?? Date.now())}</span></div></div><div class="tv-title"><h1 class="tv-h">${p.title}</h1><div class="tv-meta">${p.meta}</div></div><div class="tv-body">${p.body}</div>${ticker(st, d, p.ticker !== false && st.ticker)}${strip(d)}</div>`;
 }

@@ -1,14 +1,14 @@
 // The latest cards: the nine newest rows, newest first, with their times.
 import { html } from '../core/html';
 import { scoreX, shortOf, title } from './sceneBits';
-import type { FrameParts } from './sceneFrame';
+import type { FrameTexts } from './sceneFrame';
 import type { SceneData } from './sceneState';
 import { latestRows } from './ticker';
 import { hhmm, stagger } from './tvTime';
 
 const SHOWN = 9;
 
-export function latestScene(d: SceneData): FrameParts {
+export function latestScene(d: SceneData): FrameTexts {
   const rows = latestRows(d.rows).slice(0, SHOWN);
   const short = shortOf(d.table);
   const body = rows.length

@@ -2,7 +2,7 @@
 // each cell the first place of that course and class.
 import { html, type Markup } from '../core/html';
 import { courseOf, scoreX, title } from './sceneBits';
-import type { FrameParts } from './sceneFrame';
+import type { FrameTexts } from './sceneFrame';
 import type { SceneData, SceneState } from './sceneState';
 import type { TvCourse, TvRow } from './tvCourses';
 import { board } from './tvRank';
@@ -44,7 +44,7 @@ function grid(courses: TvCourse[], classes: string[], rows: readonly TvRow[]): M
   return html`<div class="cl-grid" style="grid-template-columns:240px repeat(${classes.length},1fr);grid-template-rows:60px">${head}${body}</div>`;
 }
 
-export function leadersScene(st: SceneState, d: SceneData): FrameParts {
+export function leadersScene(st: SceneState, d: SceneData): FrameTexts {
   const courses = leaderCourses(st, d);
   return {
     sub: 'Standings',

@@ -3,7 +3,7 @@
 import { html, type Markup } from '../core/html';
 import type { TvDetail, TvSlot, TvSquad } from './feed';
 import { title } from './sceneBits';
-import type { FrameParts } from './sceneFrame';
+import type { FrameTexts } from './sceneFrame';
 import type { SceneState } from './sceneState';
 
 const NO_SQUAD = html`<div class="empty">No squadding yet</div>`;
@@ -80,7 +80,7 @@ function widest(sq: TvSquad): number {
   return Number.isFinite(n) && n > 0 ? Math.min(999, Math.floor(n)) : Math.max(0, ...sq.details.flatMap((d) => d.slots.map((s) => s.lane + s.span - 1)));
 }
 
-export function nextScene(st: SceneState): FrameParts {
+export function nextScene(st: SceneState): FrameTexts {
   const sq = st.squad;
   const sub = sq?.day || 'Range';
   const t = title('Now & ', 'next');

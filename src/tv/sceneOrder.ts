@@ -4,7 +4,7 @@ import { dmy } from '../core/dates';
 import { html, type Markup } from '../core/html';
 import type { TvDay, TvDetail, TvSquad } from './feed';
 import { title } from './sceneBits';
-import type { FrameParts } from './sceneFrame';
+import type { FrameTexts } from './sceneFrame';
 import { hasDetails, rangesUsed } from './sceneNext';
 import type { SceneState } from './sceneState';
 
@@ -45,7 +45,7 @@ function rowHTML(d: TvDetail, sq: TvSquad, many: boolean, next: TvDetail | undef
   return html`<div class="${`ro-row${mark}`}"><div class="ro-t">${d.t}</div><div class="ro-c">${d.course} <small>D${d.no}</small>${many ? ` · ${rname}` : ''}</div><div class="ro-cls">${detailClasses(d)}</div><div class="ro-l">${used}/${lanesOf(sq, d.range)}</div></div>`;
 }
 
-export function orderScene(st: SceneState): FrameParts {
+export function orderScene(st: SceneState): FrameTexts {
   const sq = st.squad;
   const days = sq ? orderDays(sq) : [];
   const sub = sq && Array.isArray(sq.days) && sq.days.length > 1 ? `${sq.days.length} days` : sq?.day || 'Range';
