@@ -60,11 +60,7 @@ export class OnAir {
   /** A change both states share (event name, theme, feeds): laid over On air and drawn without entrance. */
   update(fields: Partial<SceneState>): void {
     this.st = { ...this.st, ...fields };
-    this.show(this.adOn ? this.interludeCaption() : label(this.st, this.table()), false);
-  }
-
-  private interludeCaption(): string {
-    return this.st.scene === 'photo' ? 'Photo' : 'Advert';
+    this.show(label(this.st, this.table()), false);
   }
 
   /** One auto-cycle step; skipped during an interlude or with no steps. */
@@ -81,7 +77,7 @@ export class OnAir {
     if (this.adOn) return false;
     this.saved = { ...this.st };
     this.st = { ...this.st, ...over };
-    this.show(this.interludeCaption(), true);
+    this.show(over.scene === 'photo' ? 'Photo' : 'Advert', true);
     this.timers.after(() => this.end(), secs * 1000);
     return true;
   }

@@ -6,6 +6,7 @@ import { render } from './scene';
 import { dateBlock } from './sceneComing';
 import { fixData, fixState, FIX_ROWS, FIX_TABLE, T0 } from './sceneFixture';
 import { label } from './sceneLabel';
+import { leaderClasses, leaderCourses } from './sceneLeaders';
 import type { Lookups, SceneState } from './sceneState';
 
 const text = (m: Markup): string => m.text.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ');
@@ -101,6 +102,23 @@ describe('scene bodies', () => {
     expect(j).toMatch(/T&amp;P1 max 300 Joint 2 .* Cy Dee 250-3X/);
     const none = render(fixState({ scene: 'leaders' }), fixData({ rows: [] }));
     expect(none.text).toContain('<div class="cl-grid" style="grid-template-columns:240px repeat(0,1fr);grid-template-rows:60px"><div class="cl-corner"></div></div>');
+  });
+
+  it.each([
+    ['07', ['07']],
+    ['11', ['07']],
+    ['c', ['c', 'd', 'a']],
+  ])('class leaders starting at %s show courses %j', (comp, ids) => {
+    const comps = ['a', 'b', 'c', 'd'].map((id) => ({ id, name: id, short: id, max: 10 }));
+    const wide = { ...FIX_TABLE, comps: [...FIX_TABLE.comps, ...comps] };
+    const only07 = comp === 'c' ? ['a', 'b', 'c', 'd'].map((c) => ({ ...FIX_ROWS[1], comp: c })) : [FIX_ROWS[1]];
+    expect(leaderCourses(fixState({ comp }), fixData({ rows: only07, table: wide })).map((c) => c.id)).toEqual(ids);
+  });
+
+  it('class leaders keep the first six classes with scores', () => {
+    const classes = ['K1', 'K2', 'K3', 'K4', 'K5', 'K6', 'K7'];
+    const rows = classes.map((cls) => ({ ...FIX_ROWS[1], cls }));
+    expect(leaderClasses(FIX_TABLE.comps, fixData({ rows, table: { ...FIX_TABLE, classes } }))).toEqual(classes.slice(0, 6));
   });
 
   it('competitor card: tiles with share, place and "-" for a course without a maximum; first class when not in the state class', () => {
