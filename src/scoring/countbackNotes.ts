@@ -4,7 +4,7 @@ import { TIE_SRC } from '../data/tie';
 import { html } from '../core/html';
 import { cbLines } from './countback';
 import type { PrizeGroup } from './prizes';
-import { tieSpec } from './tieSpec';
+import { tieSpec } from './tieRule';
 
 /** The "Countback" block of the group, or "" when no place was settled on a tie-break. */
 export function cbNotesHTML(code: string, group: PrizeGroup, upto?: number): string {

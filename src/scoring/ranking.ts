@@ -7,7 +7,7 @@ import { S } from '../core/state';
 import type { Card, Entry } from '../core/types';
 import { evOf, isDQ } from '../squad/shootStates';
 import { keyOf, type TieKey } from './tieKey';
-import { tieSpec } from './tieSpec';
+import { tieSpec } from './tieRule';
 
 export { counted };
 
@@ -78,7 +78,7 @@ export function places<T extends { dq: boolean; k: readonly number[] }>(rows: re
 
 /** The event ranked: counted cards by tie key, names ordering a tie, disqualified rows last with 0. */
 export function ranking(code: string): Ranking {
-  const spec = tieSpec(code);
+  const plan = tieSpec(code);
   const ev = libEvent(code);
   const rows: RankingRow[] = [];
   for (const e of list<Entry>(S.entries)) {
@@ -87,7 +87,7 @@ export function ranking(code: string): Ranking {
     const dq = isDQ(e, code);
     if (!dq && !counted(card)) continue;
     const res = calc(code, dq ? {} : card);
-    rows.push(rowOf(e, card ?? {}, res, dq, keyOf(spec, ev, res, card)));
+    rows.push(rowOf(e, card ?? {}, res, dq, keyOf(plan, ev, res, card)));
   }
   rows.sort(rowCmp);
   places(rows).forEach((p, i) => Object.assign(rows[i], p));

@@ -5,7 +5,7 @@ import type { LibEvent } from '../core/courses';
 import { libEvent } from '../core/lookups';
 import { isRecord, own } from '../core/read';
 import type { Card } from '../core/types';
-import { tieSpec, type TieSpec, type TieStep } from './tieSpec';
+import { tieSpec, type TiePlan, type TieStep } from './tieRule';
 
 /** The step an element came from: the total "T", the event's Xs "X", or a tie step ("fewup" expanded). */
 export type KeyStep = 'T' | 'X' | TieStep;
@@ -59,16 +59,16 @@ function addStep(key: TieKey, step: TieStep, ev: KeyEvent | undefined, res: Card
   else for (const v of upValues(ev)) key.push({ v: 0 - hitsOf(ev, card, v), st: ['few', v] });
 }
 
-function totalElement(spec: TieSpec, total: number): KeyElement {
-  if (!spec.timed) return { v: total, st: 'T' };
+function totalElement(plan: TiePlan, total: number): KeyElement {
+  if (!plan.timed) return { v: total, st: 'T' };
   return { v: total > 0 ? -total : NO_TIME, st: 'T' };
 }
 
 /** The key under an already worked-out rule: what a ranking uses, working the rule out once. */
-export function keyOf(spec: TieSpec, ev: KeyEvent | undefined, res: CardScore, card: Card | null | undefined): TieKey {
-  const key: TieKey = [totalElement(spec, res.total)];
-  if (!spec.nox) key.push({ v: res.x, st: 'X' });
-  for (const step of spec.steps) addStep(key, step, ev, res, card);
+export function keyOf(plan: TiePlan, ev: KeyEvent | undefined, res: CardScore, card: Card | null | undefined): TieKey {
+  const key: TieKey = [totalElement(plan, res.total)];
+  if (!plan.nox) key.push({ v: res.x, st: 'X' });
+  for (const step of plan.steps) addStep(key, step, ev, res, card);
   return key;
 }
 

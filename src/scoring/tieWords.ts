@@ -1,6 +1,6 @@
 // Tie steps in words, as the countback notes and marks read them.
 import { libEvent } from '../core/lookups';
-import type { TieStep } from './tieSpec';
+import type { TieStep } from './tieRule';
 
 /** The practices' names: the card's label, else the practice id, else "P" and its number; joined by " + ". */
 export function pracName(code: string, idx: readonly number[]): string {

@@ -76,7 +76,7 @@ describe('the cost of a layout', () => {
 });
 
 /** A small random run: rows of distinct people on free lanes, some pairs, some shut lanes. */
-function randomSpec(seed: number): RunInput {
+function randomInput(seed: number): RunInput {
   const r = new Rand(seed);
   const L = 3 + r.below(6);
   const R = 2 + r.below(4);
@@ -107,10 +107,10 @@ function randomSpec(seed: number): RunInput {
   const movable = rows.flatMap((row, i) => (row.length && r.below(4) ? [i] : []));
   if (!movable.length) movable.push(rows.findIndex((x) => x.length));
   const first = (['', 'small', 'full'] as const)[r.below(3)];
-  const spec = { lanes: L, rows, movable: movable.filter((i) => i >= 0), shut, allowed, half: r.below(2) ? new Set([1, 2]) : new Set<number>(), two, first, gap: r.below(2) === 1, byGun: r.below(2) === 1 };
+  const made = { lanes: L, rows, movable: movable.filter((i) => i >= 0), shut, allowed, half: r.below(2) ? new Set([1, 2]) : new Set<number>(), two, first, gap: r.below(2) === 1, byGun: r.below(2) === 1 };
   // Morning and afternoon picks: each shoot may stand in its own row and in some of the others.
   const timeOk = rows.flatMap((row, i) => row.map(() => Uint8Array.from({ length: R }, (_, j) => (j === i || r.below(3) ? 1 : 0))));
-  return r.below(3) ? { ...spec, timeOk } : spec;
+  return r.below(3) ? { ...made, timeOk } : made;
 }
 
 /** Whether the shoot (person and event, as first laid out) may stand in the row, by its pick. */
@@ -145,7 +145,7 @@ describe('the search', () => {
   const seeds = [1, 2, 3, 5, 8, 13, 21, 34, 55, 89, 144, 233, 377, 610, 987];
 
   it.each(seeds)('keeps the running cost equal to a fresh count, through accepted and undone steps (seed %i)', (seed) => {
-    const sp = randomSpec(seed);
+    const sp = randomInput(seed);
     const lr = new LaneRun(sp);
     const rnd = new Rand(seed + 1000);
     const coin = new Rand(seed);
@@ -161,7 +161,7 @@ describe('the search', () => {
   });
 
   it('undoes a step exactly', () => {
-    const sp = randomSpec(42);
+    const sp = randomInput(42);
     const lr = new LaneRun(sp);
     const rnd = new Rand(3);
     for (let n = 0; n < 500; n++) {
@@ -173,7 +173,7 @@ describe('the search', () => {
   });
 
   it('swaps people of different events only as whole details under "One gun type per detail"', () => {
-    const sp = { ...randomSpec(7), byGun: true };
+    const sp = { ...randomInput(7), byGun: true };
     const lr = new LaneRun(sp);
     const codesOf = () => lr.rows.map((row) => row.map((s) => lr.code[s]).sort().join(',')).sort();
     const before = codesOf();

@@ -6,7 +6,7 @@ import { libEvent } from '../core/lookups';
 export type { TieStep };
 
 /** The rule of one event: the steps after the total (and the event's Xs unless `nox`). */
-export interface TieSpec {
+export interface TiePlan {
   nox: boolean;
   steps: TieStep[];
   rule: string;
@@ -35,7 +35,7 @@ function practiceOrder(row: TieRule, ev: TieEvent | undefined, n: number): numbe
 const fits = (n: number) => (s: TieStep) => (s[0] === 's' || s[0] === 'x' ? s[1].every((i) => i < n) : true);
 
 /** The tie rule of a course fitted to an event record (missing event: no practices). */
-export function tieSpecOf(course: string, ev: TieEvent | undefined): TieSpec {
+export function tiePlanOf(course: string, ev: TieEvent | undefined): TiePlan {
   const row: TieRule = Object.hasOwn(TIE, course) ? TIE[course] : {};
   const n = ev ? ev.prac.length : 0;
   const steps = (row.steps ?? tieBy(practiceOrder(row, ev, n))).filter(fits(n));
@@ -44,6 +44,6 @@ export function tieSpecOf(course: string, ev: TieEvent | undefined): TieSpec {
 }
 
 /** The tie rule of an event code. */
-export function tieSpec(code: string): TieSpec {
-  return tieSpecOf(String(code).slice(0, 2), libEvent(code));
+export function tieSpec(code: string): TiePlan {
+  return tiePlanOf(String(code).slice(0, 2), libEvent(code));
 }

@@ -3,7 +3,7 @@ import { calc } from '../core/calc';
 import { COURSES } from '../core/courses';
 import { TIE, TIE_SRC } from '../data/tie';
 import { tieKey, type KeyStep } from './tieKey';
-import { tieSpec, tieSpecOf, type TieStep } from './tieSpec';
+import { tieSpec, tiePlanOf, type TieStep } from './tieRule';
 import { pracName, tieLabel } from './tieWords';
 
 // Steps written as people read them: s3 the score of practice 3, x1+x2 the Xs of practices 1 and 2.
@@ -68,17 +68,17 @@ describe('a rule fitted to an event with fewer practices', () => {
   const steps = (s: TieStep[]) => s.map(show).join(' ');
 
   it('drops the steps of course 29 that name a practice a three-practice card lacks', () => {
-    const spec = tieSpecOf('29', { course: '29', prac: ['P1', 'P2', 'P3'], tie: 'fwd' });
-    expect(steps(spec.steps)).toBe('s3 s2 s1 x1');
+    const plan = tiePlanOf('29', { course: '29', prac: ['P1', 'P2', 'P3'], tie: 'fwd' });
+    expect(steps(plan.steps)).toBe('s3 s2 s1 x1');
   });
 
   it('drops order indexes past the card, and keeps fewest-shot steps whatever the card', () => {
-    expect(steps(tieSpecOf('16', { course: '16', prac: ['P1', 'P2'], tie: 'rev' }).steps)).toBe('s2 s1 x2 x1');
-    expect(steps(tieSpecOf('15', { course: '15', prac: ['P1'], tie: 'fwd' }).steps)).toBe('few0 fewup');
+    expect(steps(tiePlanOf('16', { course: '16', prac: ['P1', 'P2'], tie: 'rev' }).steps)).toBe('s2 s1 x2 x1');
+    expect(steps(tiePlanOf('15', { course: '15', prac: ['P1'], tie: 'fwd' }).steps)).toBe('few0 fewup');
   });
 
   it('reads a reversed course without a row from the last practice, and an unknown event as no practices', () => {
-    const rev = tieSpecOf('98', { course: '98', prac: ['P1', 'P2', 'P3'], tie: 'rev' });
+    const rev = tiePlanOf('98', { course: '98', prac: ['P1', 'P2', 'P3'], tie: 'rev' });
     expect([steps(rev.steps), rev.rule]).toEqual(['s3 s2 s1 x3 x2 x1', 'scores, then Xs, in each practice from the last']);
     expect(tieSpec('9999')).toEqual({ nox: false, steps: [], rule: 'scores, then Xs, in each practice from the first', timed: false });
     expect(tieSpec('co')).toMatchObject({ steps: [], timed: false });
