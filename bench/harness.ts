@@ -23,6 +23,17 @@ const api: BenchApi = {
     const text = await (await fetch('../index.html')).text();
     return new DOMParser().parseFromString(text, 'text/html').body.innerHTML.replace(/<script[\s\S]*?<\/script>/g, '');
   },
+  async wiredPage() {
+    localStorage.clear();
+    document.body.innerHTML = await api.pageBody();
+    await import('../src/styles/page.css');
+    const { setS } = await import('../src/core/state');
+    const { wire } = await import('../src/app/wiring');
+    const m = api.big();
+    setS(m);
+    wire();
+    return m;
+  },
 };
 
 declare global {

@@ -15,17 +15,10 @@ function pair(m: Meeting, day: string): [Detail, Detail] {
 }
 
 export const run: BenchCase = async (api) => {
-  localStorage.clear();
-  document.body.innerHTML = await api.pageBody();
-  await import('../../src/styles/page.css');
-  const { setS } = await import('../../src/core/state');
-  const { wire } = await import('../../src/app/wiring');
   const { renderSquad } = await import('../../src/squad/board');
   const { boardHTML } = await import('../../src/squad/boardHTML');
   const { squadIssues } = await import('../../src/squad/squadChecks');
-  const m = api.big();
-  setS(m);
-  wire();
+  const m = await api.wiredPage();
   const day = busiestDay(m);
   m.ui.day = day;
   const pane = document.getElementById('tab-squad')!;

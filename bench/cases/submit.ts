@@ -18,17 +18,10 @@ function busiestCourse(m: Meeting): string {
 }
 
 export const run: BenchCase = async (api) => {
-  localStorage.clear();
-  document.body.innerHTML = await api.pageBody();
-  await import('../../src/styles/page.css');
-  const { setS } = await import('../../src/core/state');
-  const { wire } = await import('../../src/app/wiring');
   const { renderAll, showTab } = await import('../../src/core/frame');
   const { queueKeys } = await import('../../src/scoring/queue');
   const { openCard } = await import('../../src/scoring/queueOpen');
-  const m = api.big();
-  setS(m);
-  wire();
+  const m = await api.wiredPage();
   const day = busiestDay(m);
   const cc = busiestCourse(m);
   m.ui.qday = day;
