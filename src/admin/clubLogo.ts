@@ -4,7 +4,7 @@ import { ask } from '../core/dialogs';
 import { html } from '../core/html';
 import { toast } from '../core/toast';
 import { IDB, MEDIA, mediaLoad, pushMedia } from '../tv/media';
-import { shrinkImage, stripPng } from '../tv/picture';
+import { decodes, shrinkImage, stripPng } from '../tv/picture';
 
 export const LOGO_ID = 'club-logo';
 /** The longest side of a logo that is redrawn as a JPEG. */
@@ -28,27 +28,6 @@ ${url ? html`<span class="logobox"><img src="${url}" alt="Club logo"></span>` : 
 <label class="filebtn">${url ? 'Change logo' : 'Upload logo'}<input type="file" id="logoFile" accept="image/*"></label>
 ${url ? html`<button type="button" id="logoRemove">Remove</button>` : ''}</div>
 <p class="note">On the TV and the After Action Report.</p></fieldset>`;
-}
-
-/** Whether the browser can draw the picture at all. */
-async function decodes(file: Blob): Promise<boolean> {
-  try {
-    if (typeof createImageBitmap === 'function') {
-      (await createImageBitmap(file)).close();
-      return true;
-    }
-    const url = URL.createObjectURL(file);
-    try {
-      const img = new Image();
-      img.src = url;
-      await img.decode();
-      return true;
-    } finally {
-      URL.revokeObjectURL(url);
-    }
-  } catch {
-    return false;
-  }
 }
 
 /** A PNG keeps its pixels, without text, time or EXIF chunks; any other picture is redrawn as a JPEG. */

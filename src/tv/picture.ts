@@ -75,6 +75,17 @@ async function decode(file: Blob): Promise<CanvasImageSource & { width: number; 
   }
 }
 
+/** Whether the browser can draw the picture at all. */
+export async function decodes(file: Blob): Promise<boolean> {
+  try {
+    const pic = await decode(file);
+    if ('close' in pic && typeof pic.close === 'function') pic.close();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function encode(canvas: HTMLCanvasElement, type: string, quality?: number): Promise<Blob> {
   return new Promise((resolve, reject) =>
     canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('The picture could not be encoded.'))), type, quality),
