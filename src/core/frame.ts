@@ -13,10 +13,30 @@ import { runTabShown } from './tabShown';
 export const TABS = ['squad', 'score', 'results', 'tv', 'wrap'] as const;
 export type Tab = (typeof TABS)[number];
 
+let pass = 0;
+let drawing = false;
+
+/**
+ * The redraw under way, or 0 outside one. A redraw never changes the record, so the pieces it
+ * draws may share a reading of it (the squad checks behind a badge and the board's list).
+ */
+export function redrawPass(): number {
+  return drawing ? pass : 0;
+}
+
 /** Redraws what a change of this kind touches; the top bar always, first. */
 export function renderAll(kind?: KindText): void {
-  quietly(renderTop);
-  runRedraws(kind);
+  const outer = !drawing;
+  if (outer) {
+    pass++;
+    drawing = true;
+  }
+  try {
+    quietly(renderTop);
+    runRedraws(kind);
+  } finally {
+    if (outer) drawing = false;
+  }
 }
 
 function setText(id: string, text: string): void {

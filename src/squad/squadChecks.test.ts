@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { S } from '../core/state';
 import type { Detail, Slot } from '../core/types';
-import { badgeCount, missingCards, squadBadge, squadIssues } from './squadChecks';
+import { badgeCount, missingCards, squadBadge, squadIssues, type SquadIssues } from './squadChecks';
 import { ent, meet } from '../core/testMeeting';
 
 const slot = (entry: string, code: string, lane = 1, span = 1): Slot => ({ lane, span, entry, code });
@@ -159,5 +159,22 @@ describe('missing cards', () => {
     expect(missingCards(T0 + 3600000).size).toBe(0);
     S.cards['c|0721'] = { status: 'verified', ts: T0 };
     expect([...missingCards(T0).keys()]).toEqual(['a|0702', 'b|0702']);
+  });
+});
+
+describe('one reading per redraw', () => {
+  it('gives every piece of one redraw the same checks, and works them out afresh outside a redraw', async () => {
+    const { renderAll } = await import('../core/frame');
+    const { onRedraw } = await import('../core/redraws');
+    meet({ entries: [ent('a', ['0101@D1'])] });
+    const seen: SquadIssues[] = [];
+    const off = onRedraw(['squad'], () => void seen.push(squadIssues(), squadIssues()));
+    renderAll('squad');
+    renderAll('squad');
+    off();
+    expect(seen[0]).toBe(seen[1]);
+    expect(seen[2]).toBe(seen[3]);
+    expect(seen[0]).not.toBe(seen[2]);
+    expect(squadIssues()).not.toBe(squadIssues());
   });
 });

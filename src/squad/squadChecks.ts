@@ -9,6 +9,7 @@ import { S } from '../core/state';
 import { hm, mins } from '../core/time';
 import type { Card, Day, Detail, Entry, Range, Slot } from '../core/types';
 import { cardIn, outSt } from './shootStates';
+import { redrawPass } from '../core/frame';
 
 export interface SquadIssues {
   /** Slots whose person is in another detail at an overlapping time. */
@@ -135,7 +136,18 @@ function lateness(details: Detail[], out: SquadIssues): void {
 }
 
 /** The whole squad checked as it stands; reads only. */
+let shared: { pass: number; issues: SquadIssues } | undefined;
+
+/** The squad checks; within one redraw they are worked out once for every piece that shows them. */
 export function squadIssues(): SquadIssues {
+  const pass = redrawPass();
+  if (pass && shared?.pass === pass) return shared.issues;
+  const issues = checkSquad();
+  shared = pass ? { pass, issues } : undefined;
+  return issues;
+}
+
+function checkSquad(): SquadIssues {
   const details = list<Detail>(S.squad?.details).filter((d) => d && typeof d === 'object');
   const slots = allSlots(details);
   const out: SquadIssues = { clash: new Set(), b2b: new Set(), unplaced: [], issues: [], late: new Set(), over: [] };
