@@ -88,6 +88,8 @@ export function openStore(dataDir: string) {
     tried: (emailKey: string) => void q.tried.run(emailKey),
     dropClaim: (emailKey: string) => void q.dropClaim.run(emailKey),
     dropStale: (now: number) => void q.dropStale.run(now),
+    /** The database itself, for tables kept by their own modules (publish ids). */
+    db,
     close: () => db.close(),
   };
 }
