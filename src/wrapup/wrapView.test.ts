@@ -1,7 +1,7 @@
 import { beforeEach, expect, it } from 'vitest';
 import { S, setS } from '../core/state';
 import { blank } from '../core/record';
-import { courseShown, hiddenCode, shownCourses, W } from './wrapView';
+import { courseShown, hiddenCode, meetDates, shownCourses, W } from './wrapView';
 
 beforeEach(() => setS(blank()));
 
@@ -32,4 +32,15 @@ it('W makes the wrap record once and keeps what it holds', () => {
   expect(W()).toEqual({ locked: '2025-06-14T18:00:00.000Z' });
   S.meeting.wrap = 'damaged';
   expect(W()).toEqual({});
+});
+
+it('meetDates lists the dated days sorted, undated and odd days left out', () => {
+  S.meeting.days = [
+    { id: 'D1', label: 'Sun', date: '2026-06-07', start: 540 },
+    { id: 'D2', label: 'Practice', date: '', start: 540 },
+    { id: 'D3', label: 'Sat', date: '2026-06-06', start: 540 },
+    null,
+    { id: 'D4', label: 'Odd', date: 20260608, start: 540 },
+  ] as never;
+  expect(meetDates()).toEqual(['2026-06-06', '2026-06-07']);
 });

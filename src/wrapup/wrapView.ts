@@ -1,5 +1,5 @@
 import { S } from '../core/state';
-import { isRecord } from '../core/read';
+import { isRecord, list } from '../core/read';
 import { blackoutNow, blackoutOf } from '../tv/blackout';
 
 // Small questions over the wrap record that score screens ask: which courses are revealed, whether
@@ -19,6 +19,14 @@ export interface WrapRecord {
 export function W(): WrapRecord {
   if (!isRecord(S.meeting.wrap)) S.meeting.wrap = {};
   return S.meeting.wrap as WrapRecord;
+}
+
+/** The ISO dates of the meeting's dated days, sorted as text. */
+export function meetDates(): string[] {
+  return list<unknown>(S.meeting.days)
+    .map((d) => (isRecord(d) && typeof d.date === 'string' ? d.date : ''))
+    .filter((d) => d !== '')
+    .sort();
 }
 
 /** The courses revealed at prize giving ("AG" for the aggregates). */
