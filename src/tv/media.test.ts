@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blank } from '../core/record';
 import { S, setS } from '../core/state';
-import { FEED_SOURCES, MEDIA, isOn, mediaLoad, pushMedia } from './media';
+import { MEDIA, feedSource, isOn, mediaLoad, pushMedia } from './media';
 import type { MediaItem } from './media';
 
 // A small stand-in for the object database: one store, rows kept in key order like the real one.
@@ -108,7 +108,11 @@ describe('pushMedia', () => {
   it('hands over adverts in date, photos that are on, the host and the logo in one call', async () => {
     const setMedia = vi.fn();
     vi.stubGlobal('window', { ZRN_TV: { setMedia }, ZRN_ADS: ['builtin.jpg'] });
-    FEED_SOURCES.folderPhotos = () => ['blob:folder-1'];
+    const drop = [
+      feedSource({ photos: () => ['blob:folder-1'] }),
+      feedSource({ coming: () => null }),
+      feedSource({ coming: () => ['coming'], photos: () => ['blob:other-1'] }),
+    ];
     put(
       { id: 'dorran-1', kind: 'dorran', blob: pic('d1'), until: '2025-06-13', order: 1 },
       { id: 'ad-on', kind: 'ad', blob: pic('a1'), order: 2 },
@@ -119,12 +123,12 @@ describe('pushMedia', () => {
       { id: 'club-logo', kind: 'club-logo', blob: pic('logo'), order: 7 },
     );
     await mediaLoad();
-    FEED_SOURCES.folderPhotos = () => [];
+    for (const d of drop) d();
     expect(setMedia).toHaveBeenCalledWith({
       dorran: ['builtin.jpg'],
       club: [url('a1')],
-      photos: [url('p1'), 'blob:folder-1'],
-      coming: undefined,
+      photos: [url('p1'), 'blob:folder-1', 'blob:other-1'],
+      coming: ['coming'],
       host: 'Anytown Gun Club',
       clubLogo: url('logo'),
     });

@@ -1,6 +1,7 @@
-import { openDB } from 'idb';
 import type { IDBPDatabase } from 'idb';
+import { openOnce } from '../core/openOnce';
 import { S } from '../core/state';
+import { isoToday } from '../core/dates';
 import { blobURL } from '../core/blob';
 import { clubReadOnly } from '../core/club';
 import { tvWindow } from './tvWindow';
@@ -29,26 +30,14 @@ export interface MediaItem {
 const DB_NAME = 'zrn-media';
 const STORE = 'm';
 
-let db: Promise<IDBPDatabase> | null = null;
-
-function openStore(): Promise<IDBPDatabase> {
-  const p = openDB(DB_NAME, 1, {
-    upgrade(d) {
-      if (!d.objectStoreNames.contains(STORE)) d.createObjectStore(STORE, { keyPath: 'id' });
-    },
-  });
-  // A failed open is not kept, so the next use tries again.
-  p.catch(() => {
-    if (db === p) db = null;
-  });
-  return p;
-}
+const openStore = openOnce(DB_NAME, 1, (d) => {
+  if (!d.objectStoreNames.contains(STORE)) d.createObjectStore(STORE, { keyPath: 'id' });
+});
 
 /** The media store: each operation is one transaction, settled when the transaction completes. */
 export const IDB = {
   open(): Promise<IDBPDatabase> {
-    db ??= openStore();
-    return db;
+    return openStore();
   },
   async all(): Promise<MediaItem[]> {
     const tx = (await IDB.open()).transaction(STORE, 'readonly');
@@ -68,11 +57,38 @@ export const IDB = {
 /** The store as the page last read it, and each item's picture as a data address (made once per id). */
 export const MEDIA: { items: MediaItem[]; urls: Map<string, string> } = { items: [], urls: new Map() };
 
-/** Sources of the feed that other parts of the TV side fill in: the coming-soon list and the folder photos. */
-export const FEED_SOURCES: { coming: () => unknown; folderPhotos: () => string[] } = {
-  coming: () => undefined,
-  folderPhotos: () => [],
-};
+/**
+ * What other modules add to the feed, registered by them at start (`feedSource`) so this module
+ * never imports them: the coming-soon list (the first source that has one) and extra photos
+ * (the photo folder's), fed after the stored photos in the order registered.
+ */
+export interface FeedSource {
+  coming?: () => unknown;
+  photos?: () => string[];
+}
+
+export const FEED_SOURCES: FeedSource[] = [];
+
+/** Adds a source to the media feed; the returned function takes it out again. */
+export function feedSource(src: FeedSource): () => void {
+  FEED_SOURCES.push(src);
+  return () => {
+    const at = FEED_SOURCES.indexOf(src);
+    if (at >= 0) FEED_SOURCES.splice(at, 1);
+  };
+}
+
+function fedComing(): unknown {
+  for (const src of FEED_SOURCES) {
+    const list = src.coming?.();
+    if (list !== undefined && list !== null) return list;
+  }
+  return undefined;
+}
+
+function fedPhotos(): string[] {
+  return FEED_SOURCES.flatMap((src) => src.photos?.() ?? []);
+}
 
 function isItem(v: unknown): v is MediaItem {
   return typeof v === 'object' && v !== null && typeof (v as MediaItem).id === 'string';
@@ -106,13 +122,8 @@ export async function mediaLoad(): Promise<void> {
   pushMedia();
 }
 
-/** Today as YYYY-MM-DD by the UTC clock. */
-function today(): string {
-  return new Date().toISOString().slice(0, 10);
-}
-
 /** Shown now: not switched off, and today within its dates where it has them. */
-export function isOn(it: MediaItem, day: string = today()): boolean {
+export function isOn(it: MediaItem, day: string = isoToday()): boolean {
   if (it.on === false) return false;
   if (it.from && it.from > day) return false;
   return !(it.until && it.until < day);
@@ -129,13 +140,13 @@ function builtInAds(): string[] {
 
 /** The media set as the scoreboard takes it. */
 export function mediaSet(): MediaSet {
-  const day = today();
+  const day = isoToday();
   const dorran = urlsOf('dorran', (it) => isOn(it, day));
   return {
     dorran: dorran.length ? dorran : builtInAds(),
     club: urlsOf('ad', (it) => isOn(it, day)),
-    photos: [...urlsOf('photo', (it) => it.on !== false), ...FEED_SOURCES.folderPhotos()],
-    coming: FEED_SOURCES.coming(),
+    photos: [...urlsOf('photo', (it) => it.on !== false), ...fedPhotos()],
+    coming: fedComing(),
     host: clubReadOnly().name || S.meeting.venue || '',
     clubLogo: MEDIA.urls.get('club-logo') ?? '',
   };
