@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { dmy } from './dates';
+import { dmy, isoToday } from './dates';
 
 it.each([
   ['2025-06-14', '14-06-2025'],
@@ -10,4 +10,11 @@ it.each([
   ['soon', 'soon'],
 ])('dmy(%j) is %j', (iso, shown) => {
   expect(dmy(iso)).toBe(shown);
+});
+
+it.each([
+  ['2025-06-14T23:59:59Z', '2025-06-14'],
+  ['2025-06-15T00:30:00+01:00', '2025-06-14'],
+])('isoToday at %s is %s (the UTC day)', (at, day) => {
+  expect(isoToday(new Date(at))).toBe(day);
 });

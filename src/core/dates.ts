@@ -5,3 +5,8 @@ export function dmy(iso: unknown): string {
   const [y, m, d] = text.slice(0, 10).split('-');
   return y && m && d ? `${d}-${m}-${y}` : text;
 }
+
+/** Today as YYYY-MM-DD by the UTC clock, so every window and the server agree on the day. */
+export function isoToday(now: Date = new Date()): string {
+  return now.toISOString().slice(0, 10);
+}
