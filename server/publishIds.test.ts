@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { claimId, idKnown } from './publishIds.js';
+import { digest } from './secrets.js';
 
 describe('publish ids', () => {
   it('keeps the first token under an id and refuses any other', () => {
@@ -15,6 +16,13 @@ describe('publish ids', () => {
     ];
     for (const [id, token, want] of steps) expect([id, token, claimId(db, id, token)]).toEqual([id, token, want]);
     expect([idKnown(db, 'a1'), idKnown(db, 'zz')]).toEqual([true, false]);
+  });
+
+  it("gives a published entry form's id to the form's token", () => {
+    const db = new Database(':memory:');
+    db.exec('CREATE TABLE forms (id TEXT PRIMARY KEY, token_hash TEXT NOT NULL)');
+    db.prepare('INSERT INTO forms VALUES (?, ?)').run('spring', digest('form-token-dddddddddd'));
+    expect([claimId(db, 'spring', 'other-token-eeeeeeeeee'), claimId(db, 'spring', 'form-token-dddddddddd'), idKnown(db, 'spring')]).toEqual(['taken', 'ok', true]);
   });
 
   it('stores only the digest of a token', () => {
