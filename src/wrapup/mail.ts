@@ -1,24 +1,12 @@
 import { S } from '../core/state';
 import { club, saveClub } from '../core/club';
+import { mailFix } from '../core/mailAddress';
 
-// Addresses arrive pasted from web pages, spreadsheets and phones, carrying invisible characters,
-// "mailto:" links and display names. Every mail path cleans and tests them the same way here.
+export { mailFix };
 
-const INVISIBLE = /[\u00AD\u061C\u200B-\u200F\u202A-\u202E\u2060\u2066-\u2069\uFEFF]/g;
-const BRACKETED = /<([^<>]*@[^<>]*)>/;
+// Every mail path tests and lists addresses the same way here, after the one cleaning in core.
+
 const ADDRESS = /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/;
-
-/** The address in a pasted value, cleaned of what pasting brings along; "" for nothing. */
-export function mailFix(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  let t = String(value).replace(INVISIBLE, '').replace(/\u00A0/g, ' ').trim();
-  const inner = BRACKETED.exec(t);
-  if (inner) t = inner[1].trim();
-  t = t.replace(/^mailto:/i, '');
-  const q = t.indexOf('?');
-  if (q >= 0) t = t.slice(0, q);
-  return t.replace(/^["'<\s]+/, '').replace(/["'>,;\s]+$/, '');
-}
 
 /** True when the cleaned value is exactly one plausible address. */
 export function mailOK(value: unknown): boolean {
