@@ -31,6 +31,29 @@ export let ENTRY_API = SITE + 'entries/api.php';
 /** The public entry page; a live form is this and "#" and its id. */
 export let ENTRY_PAGE = SITE + 'entries/';
 
+export const ARCHIVE_KEY = HOME_KEY + '-archive';
+/** The installation's archive mailbox when the build names none. */
+const MAKER_ARCHIVE = 'archive@zrn.morvane.example';
+
+/** One plain address (no spaces, no brackets, one at sign with a dotted domain); "" for anything else. */
+function archiveOf(v: unknown): string {
+  const t = typeof v === 'string' ? v.trim() : '';
+  return /^[^\s<>"@,;]+@[^\s<>"@,;]+\.[^\s<>"@,;]+$/.test(t) ? t : '';
+}
+
+function builtArchive(): string {
+  const env = (import.meta as ImportMeta & { env?: Record<string, unknown> }).env;
+  return archiveOf(env?.VITE_ZRN_ARCHIVE);
+}
+
+/** The relay's archive address: every sent mail (not a preview, not in the sandbox) is copied to it in Bcc. */
+export let MAIL_ARCHIVE = archiveOf(store.get(ARCHIVE_KEY)) || builtArchive() || MAKER_ARCHIVE;
+
+/** Tests name an archive of their own; a value that is no address changes nothing. */
+export function setArchive(v: string): void {
+  MAIL_ARCHIVE = archiveOf(v) || MAIL_ARCHIVE;
+}
+
 /** Tests point the page at a server of their own; a value that is no base address changes nothing. */
 export function setSite(v: string): void {
   const s = siteOf(v);
