@@ -47,7 +47,7 @@ describe('resultsId', () => {
     ['the safe name without a short code', { short: '', name: '  Ånytown <Open> 2026 ', days: [] }, /^nytown-open-2026-[0-9a-z]{1,5}$/],
     ['"meeting" when nothing is left', { short: '', name: '***', days: [] }, /^meeting-[0-9a-z]{1,5}$/],
     ['a long code cut to 30', { short: 'x'.repeat(40), days: ['2026-01-01'] }, new RegExp(`^${'x'.repeat(30)}-2026-[0-9a-z]{1,5}$`)],
-  ])('made from %s', (_, m, want) => {
+  ])('made from %s', (_, m: { short: string; name?: string; days: string[] }, want) => {
     S.meeting.short = m.short;
     if (m.name !== undefined) S.meeting.name = m.name;
     S.meeting.days = m.days.map((date, i) => ({ id: `D${i + 1}`, label: `Day ${i + 1}`, date, start: '09:00' }));

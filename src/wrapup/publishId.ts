@@ -56,8 +56,9 @@ export function resultsId(): string {
   const w = W();
   if (idOk(w.pubId)) return w.pubId;
   const form = onlineView().id;
-  w.pubId = idOk(form) ? form : newId();
+  const id = idOk(form) ? form : newId();
+  w.pubId = id;
   w.pubToken = chooseToken();
   commit('ui');
-  return w.pubId;
+  return id;
 }
