@@ -92,8 +92,15 @@ function encode(canvas: HTMLCanvasElement, type: string, quality?: number): Prom
   );
 }
 
+/** How a redraw encodes: the encoder's quality (lossy types only) and a solid ground under the picture. */
+export interface RedrawOptions {
+  quality?: number;
+  /** Filled first, so a transparent picture sits on it (JPEG has no transparency). */
+  ground?: string;
+}
+
 /** The picture drawn again, its longer side at most `max` pixels, encoded in the given type. */
-async function redraw(file: Blob, max: number, type: string, quality?: number): Promise<Blob> {
+export async function redrawPicture(file: Blob, max: number, type: string, opts: RedrawOptions = {}): Promise<Blob> {
   const img = await decode(file);
   const { w, h } = fitSize(img.width, img.height, max);
   const canvas = document.createElement('canvas');
@@ -101,17 +108,21 @@ async function redraw(file: Blob, max: number, type: string, quality?: number): 
   canvas.height = h;
   const g = canvas.getContext('2d');
   if (!g) throw new Error('No drawing surface for the picture.');
+  if (opts.ground) {
+    g.fillStyle = opts.ground;
+    g.fillRect(0, 0, w, h);
+  }
   g.drawImage(img, 0, 0, w, h);
   if ('close' in img && typeof img.close === 'function') img.close();
-  return encode(canvas, type, quality);
+  return encode(canvas, type, opts.quality);
 }
 
 /** The picture redrawn as a JPEG whose longer side is at most `max` pixels; fails when it cannot be decoded. */
 export function shrinkImage(file: Blob, max: number): Promise<Blob> {
-  return redraw(file, max, 'image/jpeg', JPEG_QUALITY);
+  return redrawPicture(file, max, 'image/jpeg', { quality: JPEG_QUALITY });
 }
 
 /** The picture redrawn as a PNG whose longer side is at most `max` pixels; fails when it cannot be decoded. */
 export function pngOf(file: Blob, max: number): Promise<Blob> {
-  return redraw(file, max, 'image/png');
+  return redrawPicture(file, max, 'image/png');
 }
