@@ -8,11 +8,14 @@ import { isBeta, sendBeta } from './beta.js';
 import { enter, publicForm } from './entry.js';
 import { Refusal } from './fields.js';
 import { CORS, readJSON, sendFile, sendJSON } from './http.js';
+import { isList, sendList } from './lists.js';
+import { sendRelay, type RelayContext, type RelayFault } from './relay.js';
 import { openStore } from './store.js';
 
 // The stand-in for the maker's server: entries/api.php for the application, the public entry
-// page entries/#id with its two requests, and the hosted copy of the page under beta/. It listens
-// on 127.0.0.1 unless told otherwise.
+// page entries/#id with its two requests, the mail relay, the house adverts, coming-soon and
+// rankings lists, and the hosted copy of the page under beta/. It listens on 127.0.0.1 unless
+// told otherwise.
 
 export interface ServerOptions {
   port?: number;
@@ -21,6 +24,8 @@ export interface ServerOptions {
   /** The hosted copy's files (beta/); the build's dist/beta unless named. */
   betaDir?: string;
   now?: () => number;
+  /** Only a test's in-process start sets this, to make the mail relay misbehave. */
+  relayFault?: { mode: RelayFault };
 }
 
 export interface Running {
@@ -68,9 +73,11 @@ function formOf(ctx: ApiContext, url: URL, res: ServerResponse): void {
   sendJSON(res, 200, { ok: true, form });
 }
 
-async function route(ctx: ApiContext, req: IncomingMessage, res: ServerResponse, betaDir: string): Promise<void> {
+async function route(ctx: RelayContext, req: IncomingMessage, res: ServerResponse, betaDir: string, dataDir: string): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://stand-in');
   if (url.pathname === '/entries/api.php') return api(ctx, req, res);
+  if (url.pathname === '/mail/send.php') return sendRelay(ctx, req, res);
+  if ((req.method === 'GET' || req.method === 'HEAD') && isList(url.pathname)) return sendList(req, res, url.pathname, dataDir);
   if (url.pathname === '/entries/form.php' && req.method === 'GET') return formOf(ctx, url, res);
   if (url.pathname === '/entries/enter.php' && req.method === 'POST') return sendJSON(res, 200, enter(ctx, await readJSON(req)));
   if (req.method === 'GET' && asset(res, url.pathname)) return;
@@ -78,9 +85,9 @@ async function route(ctx: ApiContext, req: IncomingMessage, res: ServerResponse,
   sendJSON(res, 404, { ok: false, error: 'Not found.' });
 }
 
-function handler(ctx: ApiContext, betaDir: string) {
+function handler(ctx: RelayContext, betaDir: string, dataDir: string) {
   return (req: IncomingMessage, res: ServerResponse) => {
-    route(ctx, req, res, betaDir).catch((e: unknown) => {
+    route(ctx, req, res, betaDir, dataDir).catch((e: unknown) => {
       const cors = (req.url ?? '').startsWith('/entries/api.php') ? CORS : {};
       if (e instanceof Refusal) sendJSON(res, e.status, { ok: false, error: e.message }, cors);
       else {
@@ -102,8 +109,8 @@ function listen(server: Server, port: number, host: string): Promise<number> {
 export async function startServer(o: ServerOptions): Promise<Running> {
   const store = openStore(o.dataDir);
   const outbox = join(o.dataDir, 'outbox');
-  const ctx: ApiContext = { store, outbox, now: o.now ?? Date.now };
-  const server = createServer(handler(ctx, o.betaDir ?? resolve('dist', 'beta')));
+  const ctx: RelayContext = { store, outbox, now: o.now ?? Date.now, fault: o.relayFault ?? { mode: '' } };
+  const server = createServer(handler(ctx, o.betaDir ?? resolve('dist', 'beta'), o.dataDir));
   server.requestTimeout = 30_000;
   server.headersTimeout = 10_000;
   const host = o.host ?? '127.0.0.1';
