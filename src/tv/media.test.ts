@@ -5,16 +5,18 @@ import { MEDIA, feedSource, isOn, mediaLoad, pushMedia } from './media';
 import type { MediaItem } from './media';
 
 // A small stand-in for the object database: one store, rows kept in key order like the real one.
-const fake = vi.hoisted(() => ({ rows: new Map<string, unknown>(), fail: false, failOpen: false }));
+const fake = vi.hoisted(() => ({ rows: new Map<string, unknown>(), fail: false, failOpen: false, reads: 0 }));
 vi.mock('idb', () => ({
   openDB: async () => {
     if (fake.failOpen) throw new Error('blocked');
     return {
       transaction: () => ({
         store: {
-          getAll: async () => {
-            if (fake.fail) throw new Error('unreadable');
-            return [...fake.rows.keys()].sort().map((k) => fake.rows.get(k));
+          getAll: () => {
+            fake.reads++;
+            if (fake.fail) return Promise.reject(new Error('unreadable'));
+            // The rows as they are when the read is asked, answered in the order asked.
+            return Promise.resolve([...fake.rows.keys()].sort().map((k) => fake.rows.get(k)));
           },
           put: async (r: { id: string }) => void fake.rows.set(r.id, r),
           delete: async (id: string) => void fake.rows.delete(id),
@@ -39,8 +41,12 @@ beforeEach(() => {
   setS(blank());
   fake.rows.clear();
   fake.fail = false;
+  fake.reads = 0;
   MEDIA.items = [];
   MEDIA.urls.clear();
+  let n = 0;
+  vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => `blob:${++n}-${(b as Blob).size}`);
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date('2025-06-14T12:00:00Z'));
 });
@@ -73,6 +79,23 @@ describe('mediaLoad', () => {
     MEDIA.urls.delete('club-logo');
     await mediaLoad();
     expect(MEDIA.urls.get('club-logo')).toBe(url('new'));
+  });
+
+  it('lets the last reload to finish win without losing an address, however the reads interleave', async () => {
+    const setMedia = vi.fn();
+    vi.stubGlobal('window', { ZRN_TV: { setMedia } });
+    // The first reload reads a store with a large advert, whose data address takes longer to make.
+    put({ id: 'ad-1', kind: 'ad', blob: pic('one'.repeat(200_000)) });
+    const first = mediaLoad();
+    await vi.waitFor(() => expect(fake.reads).toBe(1));
+    put({ id: 'ad-2', kind: 'ad', blob: pic('two') });
+    fake.rows.delete('ad-1');
+    await mediaLoad();
+    await first;
+    expect(MEDIA.items.map((it) => it.id)).toEqual(['ad-2']);
+    expect(setMedia.mock.calls.map((c) => c[0].club.length)).toEqual([1, 1]);
+    expect(MEDIA.urls.get('ad-2')).toBe(url('two'));
+    expect(MEDIA.urls.get('ad-1')).toBe(url('one'.repeat(200_000)));
   });
 
   it('takes an unreadable store as empty and still feeds the scoreboard', async () => {
@@ -124,14 +147,16 @@ describe('pushMedia', () => {
     );
     await mediaLoad();
     for (const d of drop) d();
+    // Object addresses, made in the store's order: dorran-1 is blob:1, ad-on blob:2, … club-logo blob:7.
     expect(setMedia).toHaveBeenCalledWith({
       dorran: ['builtin.jpg'],
-      club: [url('a1')],
-      photos: [url('p1'), 'blob:folder-1', 'blob:other-1'],
+      club: ['blob:2-2'],
+      photos: ['blob:5-2', 'blob:folder-1', 'blob:other-1'],
       coming: ['coming'],
       host: 'Anytown Gun Club',
-      clubLogo: url('logo'),
+      clubLogo: 'blob:7-4',
     });
+    expect(MEDIA.urls.get('club-logo')).toBe(url('logo'));
   });
 
   it('falls back to the venue for the host and to "" without a logo', () => {

@@ -4,6 +4,7 @@ import { S } from '../core/state';
 import { isoToday } from '../core/dates';
 import { blobURL } from '../core/blob';
 import { clubReadOnly } from '../core/club';
+import { feedUrl, forgetFeedUrl, syncFeedUrls } from './feedUrls';
 import { tvWindow } from './tvWindow';
 import type { MediaSet } from './tvWindow';
 
@@ -54,8 +55,23 @@ export const IDB = {
   },
 };
 
+/**
+ * Data addresses for documents, made once per id. Whoever replaces the picture under an id deletes
+ * the id here before reloading; that also drops the id's feed address, so the scoreboard gets the new one.
+ */
+class MediaUrls extends Map<string, string> {
+  override delete(id: string): boolean {
+    forgetFeedUrl(id);
+    return super.delete(id);
+  }
+  override clear(): void {
+    for (const id of this.keys()) forgetFeedUrl(id);
+    super.clear();
+  }
+}
+
 /** The store as the page last read it, and each item's picture as a data address (made once per id). */
-export const MEDIA: { items: MediaItem[]; urls: Map<string, string> } = { items: [], urls: new Map() };
+export const MEDIA: { items: MediaItem[]; urls: Map<string, string> } = { items: [], urls: new MediaUrls() };
 
 /**
  * What other modules add to the feed, registered by them at start (`feedSource`) so this module
@@ -118,6 +134,7 @@ async function addUrl(it: MediaItem): Promise<void> {
 export async function mediaLoad(): Promise<void> {
   const items = (await readAll()).sort((a, b) => orderOf(a) - orderOf(b));
   MEDIA.items = items;
+  syncFeedUrls(items);
   for (const it of items) await addUrl(it);
   pushMedia();
 }
@@ -130,7 +147,7 @@ export function isOn(it: MediaItem, day: string = isoToday()): boolean {
 }
 
 function urlsOf(kind: string, keep: (it: MediaItem) => boolean): string[] {
-  return MEDIA.items.filter((it) => it.kind === kind && keep(it)).flatMap((it) => MEDIA.urls.get(it.id) ?? []);
+  return MEDIA.items.filter((it) => it.kind === kind && keep(it)).flatMap((it) => feedUrl(it.id) || []);
 }
 
 function builtInAds(): string[] {
@@ -148,7 +165,7 @@ export function mediaSet(): MediaSet {
     photos: [...urlsOf('photo', (it) => it.on !== false), ...fedPhotos()],
     coming: fedComing(),
     host: clubReadOnly().name || S.meeting.venue || '',
-    clubLogo: MEDIA.urls.get('club-logo') ?? '',
+    clubLogo: feedUrl('club-logo'),
   };
 }
 
