@@ -90,9 +90,13 @@ function outcome(to: string[]): RelayReply {
   return out;
 }
 
+let kept = 0;
+
 function keep(ctx: RelayContext, mail: Rec): void {
   mkdirSync(ctx.outbox, { recursive: true });
-  const stem = `${new Date(ctx.now()).toISOString().replace(/[:.]/g, '-')}-relay-${randomBytes(4).toString('hex')}`;
+  // The count keeps requests of the same millisecond in the order they came.
+  const n = String(++kept % 1e6).padStart(6, '0');
+  const stem = `${new Date(ctx.now()).toISOString().replace(/[:.]/g, '-')}-relay-${n}-${randomBytes(4).toString('hex')}`;
   writeFileSync(join(ctx.outbox, stem + '.json'), JSON.stringify(mail, null, 1));
 }
 
