@@ -11,11 +11,13 @@ import { CORS, readJSON, sendFile, sendJSON } from './http.js';
 import { isList, sendList } from './lists.js';
 import { sendRelay, type RelayContext, type RelayFault } from './relay.js';
 import { openStore } from './store.js';
+import { tvRoute, type TvContext } from './tv.js';
+import { tvStore } from './tvStore.js';
 
 // The stand-in for the maker's server: entries/api.php for the application, the public entry
 // page entries/#id with its two requests, the mail relay, the house adverts, coming-soon and
-// rankings lists, and the hosted copy of the page under beta/. It listens on 127.0.0.1 unless
-// told otherwise.
+// rankings lists, Web TV (tv/live.php and its public page tv/), and the hosted copy of the page
+// under beta/. It listens on 127.0.0.1 unless told otherwise.
 
 export interface ServerOptions {
   port?: number;
@@ -73,8 +75,9 @@ function formOf(ctx: ApiContext, url: URL, res: ServerResponse): void {
   sendJSON(res, 200, { ok: true, form });
 }
 
-async function route(ctx: RelayContext, req: IncomingMessage, res: ServerResponse, betaDir: string, dataDir: string): Promise<void> {
+async function route(ctx: RelayContext, req: IncomingMessage, res: ServerResponse, betaDir: string, dataDir: string, tv: TvContext): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://stand-in');
+  if (url.pathname.startsWith('/tv/') && (await tvRoute(tv, url, req, res))) return;
   if (url.pathname === '/entries/api.php') return api(ctx, req, res);
   if (url.pathname === '/mail/send.php') return sendRelay(ctx, req, res);
   if ((req.method === 'GET' || req.method === 'HEAD') && isList(url.pathname)) return sendList(req, res, url.pathname, dataDir);
@@ -85,10 +88,10 @@ async function route(ctx: RelayContext, req: IncomingMessage, res: ServerRespons
   sendJSON(res, 404, { ok: false, error: 'Not found.' });
 }
 
-function handler(ctx: RelayContext, betaDir: string, dataDir: string) {
+function handler(ctx: RelayContext, betaDir: string, dataDir: string, tv: TvContext) {
   return (req: IncomingMessage, res: ServerResponse) => {
-    route(ctx, req, res, betaDir, dataDir).catch((e: unknown) => {
-      const cors = (req.url ?? '').startsWith('/entries/api.php') ? CORS : {};
+    route(ctx, req, res, betaDir, dataDir, tv).catch((e: unknown) => {
+      const cors = /^\/(entries\/api|tv\/live)\.php/.test(req.url ?? '') ? CORS : {};
       if (e instanceof Refusal) sendJSON(res, e.status, { ok: false, error: e.message }, cors);
       else {
         console.error('stand-in server:', e instanceof Error ? e.message : 'failure');
@@ -110,7 +113,9 @@ export async function startServer(o: ServerOptions): Promise<Running> {
   const store = openStore(o.dataDir);
   const outbox = join(o.dataDir, 'outbox');
   const ctx: RelayContext = { store, outbox, now: o.now ?? Date.now, fault: o.relayFault ?? { mode: '' } };
-  const server = createServer(handler(ctx, o.betaDir ?? resolve('dist', 'beta'), o.dataDir));
+  let base = '';
+  const tv: TvContext = { db: store.db, tv: tvStore(store.db), dir: join(o.dataDir, 'tv'), base: () => base, now: ctx.now };
+  const server = createServer(handler(ctx, o.betaDir ?? resolve('dist', 'beta'), o.dataDir, tv));
   server.requestTimeout = 30_000;
   server.headersTimeout = 10_000;
   const host = o.host ?? '127.0.0.1';
@@ -122,8 +127,9 @@ export async function startServer(o: ServerOptions): Promise<Running> {
     throw e;
   }
   const shown = host.includes(':') ? `[${host}]` : host;
+  base = `http://${shown}:${port}/`;
   return {
-    url: `http://${shown}:${port}/`,
+    url: base,
     port,
     outbox,
     close: () =>

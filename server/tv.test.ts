@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { testServer, type TestServer } from './testing';
+
+const TOKEN = 'a'.repeat(25);
+const OTHER = 'b'.repeat(25);
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+const JPEG = Buffer.from('ffd8ffe000104a464946', 'hex');
+const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 ')]);
+const MP4 = Buffer.concat([Buffer.alloc(4), Buffer.from('ftypisom')]);
+
+const state = (over: Record<string, unknown> = {}) => ({
+  name: 'Spring Open',
+  club: 'Anytown GC',
+  venue: 'Anytown',
+  dates: ['2026-06-06'],
+  blackout: false,
+  rows: [
+    { ts: 1000, name: 'Ann Smith', club: 'Anytown GC', grid: '', code: '0701', cls: 'Smallbore Pistol', comp: '07', score: 190, x: 5, tk: [190, 5] },
+    { ts: 3000, name: 'Bob <b>Jones</b>', club: '', grid: '', code: '0702', cls: 'Open', comp: '07', score: 188, x: 2, tk: [188, 2] },
+  ],
+  ...over,
+});
+
+let s: TestServer;
+beforeEach(async () => {
+  s = await testServer();
+});
+afterEach(async () => {
+  await s.done();
+});
+
+async function live(body: unknown, origin = 'http://127.0.0.1:4317') {
+  const res = await fetch(s.url + 'tv/live.php', { method: 'POST', headers: { 'Content-Type': 'application/json', Origin: origin }, body: typeof body === 'string' ? body : JSON.stringify(body) });
+  return { status: res.status, cors: res.headers.get('access-control-allow-origin'), reply: (await res.json()) as Record<string, unknown> };
+}
+
+async function page(query: string) {
+  const res = await fetch(s.url + 'tv/' + query);
+  return { status: res.status, type: res.headers.get('content-type'), text: await res.text() };
+}
+
+describe('tv/live.php', () => {
+  it('streams under the first token, refuses another, and ends on off or close', async () => {
+    expect((await live({ action: 'push', id: 'spring-2026-ab1', token: TOKEN, state: state() })).reply).toEqual({ ok: true });
+    const shown = await page('?id=spring-2026-ab1');
+    expect(shown.type).toBe('text/plain; charset=utf-8');
+    expect(shown.text.split('\n')).toEqual([
+      'Spring Open · Web TV',
+      'Anytown GC · Anytown · 2026-06-06',
+      'Updated 10:00 UTC',
+      '',
+      'Latest cards',
+      '  Bob <b>Jones</b> · 0702 Open · 188-2x',
+      '  Ann Smith (Anytown GC) · 0701 Smallbore Pistol · 190-5x',
+      '',
+    ]);
+    const other = await live({ action: 'push', id: 'spring-2026-ab1', token: OTHER, state: state({ name: 'Hijack' }) });
+    expect(other).toMatchObject({ status: 403, cors: '*', reply: { ok: false, error: 'This Web TV stream belongs to another copy of Morvane ZRN.' } });
+    expect((await page('?id=spring-2026-ab1')).text).toContain('Spring Open');
+    expect((await page('')).text).toBe('Live on Web TV\n  Spring Open · tv/?id=spring-2026-ab1\n');
+
+    for (const action of ['off', 'close']) {
+      await live({ action: 'push', id: 'spring-2026-ab1', token: TOKEN, state: state() });
+      expect((await live({ action, id: 'spring-2026-ab1', token: TOKEN })).reply).toEqual({ ok: true });
+      expect((await page('?id=spring-2026-ab1')).text).toBe('Spring Open\n\nThis Web TV stream has ended.\n');
+      expect((await page('')).text).toBe('Nothing is streaming on Web TV now.\n');
+    }
+  });
+
+  it('says when the blackout holds scores back', async () => {
+    await live({ action: 'push', id: 'bo', token: TOKEN, state: state({ blackout: true, rows: [] }) });
+    expect((await page('?id=bo')).text).toContain('Results blackout: later scores are held back until prize giving.\n\nNo cards yet.');
+  });
+
+  it.each([
+    ['not JSON', 'nope', 400, 'The request is not JSON.'],
+    ['an unknown action', { action: 'drop', id: 'x1', token: TOKEN }, 400, 'Unknown action.'],
+    ['an id with a slash', { action: 'push', id: '../x', token: TOKEN, state: {} }, 400, 'The id is not readable.'],
+    ['a short token', { action: 'push', id: 'x1', token: 'abc', state: {} }, 400, 'The token is not readable.'],
+    ['a state that is a list', { action: 'push', id: 'x1', token: TOKEN, state: [] }, 400, 'The state is not readable.'],
+    ['a state over 4 MB', { action: 'push', id: 'x1', token: TOKEN, state: { rows: 'x'.repeat(4 * 1024 * 1024) } }, 413, 'The state is too big.'],
+    ['an asset that is not base64', { action: 'asset', id: 'x1', token: TOKEN, b64: 'ab$d' }, 400, 'The b64 is not readable.'],
+    ['a PDF asset', { action: 'asset', id: 'x1', token: TOKEN, b64: Buffer.from('%PDF-1.4').toString('base64') }, 415, 'Only PNG, JPEG, WebP or MP4 files are taken.'],
+    ['an asset of 25,000,001 bytes', { action: 'asset', id: 'x1', token: TOKEN, b64: Buffer.concat([PNG, Buffer.alloc(25_000_001 - PNG.length)]).toString('base64') }, 413, 'The file is too big.'],
+  ])('refuses %s with the reason, readable by the page', async (_, body, status, error) => {
+    expect(await live(body)).toEqual({ status, cors: '*', reply: { ok: false, error } });
+  });
+
+  it.each([
+    ['PNG', PNG, 'image/png', 'png'],
+    ['JPEG', JPEG, 'image/jpeg', 'jpg'],
+    ['WebP', WEBP, 'image/webp', 'webp'],
+    ['MP4', MP4, 'video/mp4', 'mp4'],
+  ])('takes a %s asset by its first bytes and serves it back', async (_, bytes, type, ext) => {
+    const { reply } = await live({ action: 'asset', id: 'x1', token: TOKEN, b64: bytes.toString('base64') });
+    expect(reply.ok).toBe(true);
+    expect(String(reply.url)).toMatch(new RegExp(`^${s.url}tv/a/x1/[0-9a-f]{64}\\.${ext}$`));
+    const res = await fetch(String(reply.url));
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, type]);
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(bytes);
+  });
+
+  it('takes an asset of exactly 25,000,000 bytes', async () => {
+    const b64 = Buffer.concat([MP4, Buffer.alloc(25_000_000 - MP4.length)]).toString('base64');
+    expect((await live({ action: 'asset', id: 'big', token: TOKEN, b64 })).reply.ok).toBe(true);
+  });
+
+  it('answers the preflight for any page origin and names no unknown page', async () => {
+    const pre = await fetch(s.url + 'tv/live.php', { method: 'OPTIONS', headers: { Origin: 'http://127.0.0.1:4317', 'Access-Control-Request-Method': 'POST' } });
+    expect([pre.status, pre.headers.get('access-control-allow-origin'), pre.headers.get('access-control-allow-methods')]).toEqual([204, '*', 'POST, OPTIONS']);
+    expect(await page('?id=none-here')).toMatchObject({ status: 404, text: 'No Web TV stream under this id.\n' });
+    expect((await fetch(s.url + 'tv/a/x1/' + '0'.repeat(64) + '.png')).status).toBe(404);
+  });
+});

@@ -1,0 +1,123 @@
+import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { join } from 'node:path';
+import type Database from 'better-sqlite3';
+import { rec, Refusal, word } from './fields.js';
+import { CORS, readJSON, sendFile, sendJSON } from './http.js';
+import { claimId } from './publishIds.js';
+import { sniff } from './sniff.js';
+import { liveText, streamText } from './tvPage.js';
+import type { TvStore } from './tvStore.js';
+
+// tv/live.php: a copy of the application streams its meeting's live state under its results id;
+// the first write under an id keeps its token. tv/ shows a stream's latest cards as text, and
+// tv/a/ serves the logos and adverts a stream uploaded.
+
+export const STATE_MAX = 4 * 1024 * 1024;
+export const ASSET_MAX = 25_000_000;
+/** An asset's base64 with room for the rest of the request. */
+const BODY_MAX = Math.ceil(ASSET_MAX / 3) * 4 + 64 * 1024;
+
+const ID = /^[a-z0-9-]{1,64}$/;
+const TOKEN = /^[a-z0-9]{16,64}$/;
+const B64 = /^[A-Za-z0-9+/]*={0,2}$/;
+const ASSET_PATH = /^\/tv\/a\/([a-z0-9-]{1,64})\/([0-9a-f]{64})\.(png|jpg|webp|mp4)$/;
+const TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', webp: 'image/webp', mp4: 'video/mp4' };
+const TAKEN = 'This Web TV stream belongs to another copy of Morvane ZRN.';
+
+export interface TvContext {
+  db: Database.Database;
+  tv: TvStore;
+  /** The folder the uploaded files live in. */
+  dir: string;
+  /** This server's own base address, for the addresses of uploaded files. */
+  base: () => string;
+  now: () => number;
+}
+
+type Body = Record<string, unknown>;
+type Reply = Record<string, unknown>;
+
+function push(ctx: TvContext, id: string, body: Body): Reply {
+  const state = JSON.stringify(rec(body.state, 'state'));
+  if (Buffer.byteLength(state) > STATE_MAX) throw new Refusal('The state is too big.', 413);
+  ctx.tv.push(id, state, ctx.now());
+  return { ok: true };
+}
+
+function bytesOf(v: unknown): Buffer {
+  if (typeof v !== 'string' || v.length % 4 !== 0 || !B64.test(v)) throw new Refusal('The b64 is not readable.');
+  const b = Buffer.from(v, 'base64');
+  if (b.length > ASSET_MAX) throw new Refusal('The file is too big.', 413);
+  if (!b.length) throw new Refusal('The file is empty.');
+  return b;
+}
+
+function asset(ctx: TvContext, id: string, body: Body): Reply {
+  const b = bytesOf(body.b64);
+  const kind = sniff(b);
+  if (!kind) throw new Refusal('Only PNG, JPEG, WebP or MP4 files are taken.', 415);
+  const name = `${createHash('sha256').update(b).digest('hex')}.${kind.ext}`;
+  const dir = join(ctx.dir, id);
+  mkdirSync(dir, { recursive: true });
+  if (!existsSync(join(dir, name))) writeFileSync(join(dir, name), b);
+  return { ok: true, url: `${ctx.base()}tv/a/${id}/${name}` };
+}
+
+function end(ctx: TvContext, id: string, how: string): Reply {
+  ctx.tv.end(id, how, ctx.now());
+  return { ok: true };
+}
+
+function act(ctx: TvContext, body: unknown): Reply {
+  const b = rec(body, 'request');
+  const id = word(b.id, 'id', ID);
+  const token = word(b.token, 'token', TOKEN);
+  const action = typeof b.action === 'string' ? b.action : '';
+  if (!['push', 'asset', 'off', 'close'].includes(action)) throw new Refusal('Unknown action.');
+  if (claimId(ctx.db, id, token, ctx.now()) === 'taken') throw new Refusal(TAKEN, 403);
+  if (action === 'push') return push(ctx, id, b);
+  if (action === 'asset') return asset(ctx, id, b);
+  return end(ctx, id, action);
+}
+
+async function live(ctx: TvContext, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  if (req.method === 'OPTIONS') return void res.writeHead(204, CORS).end();
+  if (req.method !== 'POST') return sendJSON(res, 405, { ok: false, error: 'Send a POST request.' }, CORS);
+  try {
+    sendJSON(res, 200, act(ctx, await readJSON(req, BODY_MAX)), CORS);
+  } catch (e) {
+    if (!(e instanceof Refusal)) throw e;
+    sendJSON(res, e.status, { ok: false, error: e.message }, CORS);
+  }
+}
+
+const TEXT = 'text/plain; charset=utf-8';
+
+function page(ctx: TvContext, url: URL, res: ServerResponse): void {
+  const id = url.searchParams.get('id') ?? '';
+  if (!id) return sendFile(res, TEXT, liveText(ctx.tv.live()));
+  const row = ID.test(id) ? ctx.tv.stream(id) : undefined;
+  if (!row) {
+    res.writeHead(404, { 'Content-Type': TEXT, 'X-Content-Type-Options': 'nosniff' });
+    return void res.end('No Web TV stream under this id.\n');
+  }
+  sendFile(res, TEXT, streamText(row));
+}
+
+function file(ctx: TvContext, path: string, res: ServerResponse): boolean {
+  const m = ASSET_PATH.exec(path);
+  const at = m ? join(ctx.dir, m[1], `${m[2]}.${m[3]}`) : '';
+  if (!m || !existsSync(at)) return false;
+  sendFile(res, TYPES[m[3]], readFileSync(at), { 'Access-Control-Allow-Origin': '*', 'Content-Security-Policy': 'sandbox', 'Cache-Control': 'public, max-age=31536000, immutable' });
+  return true;
+}
+
+/** Answers the Web TV paths; false for any other. */
+export async function tvRoute(ctx: TvContext, url: URL, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+  if (url.pathname === '/tv/live.php') return live(ctx, req, res).then(() => true);
+  if (req.method !== 'GET') return false;
+  if (url.pathname === '/tv/') return page(ctx, url, res), true;
+  return file(ctx, url.pathname, res);
+}

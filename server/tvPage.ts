@@ -1,0 +1,58 @@
+import { isRec } from './fields.js';
+import type { StreamRow } from './tvStore.js';
+
+// The public Web TV page of the stand-in, as plain text: a stream's latest cards, or that it has
+// ended. What the stream sent is read field by field; nothing of it is trusted as markup.
+
+const LATEST = 30;
+
+interface Row {
+  ts: number;
+  name: string;
+  club: string;
+  code: string;
+  cls: string;
+  score: number;
+  x: number;
+}
+
+/** One line of text: control characters and runs of white space folded, at most `max` characters. */
+const line = (v: unknown, max = 120): string => (typeof v === 'string' ? v.replace(/[\u0000-\u001F\u007F\s]+/g, ' ').trim().slice(0, max) : '');
+const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+function rowOf(v: unknown): Row | undefined {
+  if (!isRec(v)) return undefined;
+  return { ts: num(v.ts), name: line(v.name), club: line(v.club), code: line(v.code, 8), cls: line(v.cls, 60), score: num(v.score), x: num(v.x) };
+}
+
+function stateOf(text: string): Record<string, unknown> {
+  try {
+    const v: unknown = JSON.parse(text);
+    return isRec(v) ? v : {};
+  } catch {
+    return {};
+  }
+}
+
+const rowLine = (r: Row): string => `  ${r.name}${r.club ? ` (${r.club})` : ''} · ${[r.code, r.cls].filter(Boolean).join(' ')} · ${r.score}-${r.x}x`;
+
+/** The page of one stream. */
+export function streamText(row: StreamRow): string {
+  const st = stateOf(row.state);
+  const name = line(st.name) || 'Web TV';
+  if (row.ended) return `${name}\n\nThis Web TV stream has ended.\n`;
+  const dates = Array.isArray(st.dates) ? st.dates.map((d) => line(d, 10)).filter(Boolean) : [];
+  const facts = [line(st.club), line(st.venue), dates.join(', ')].filter(Boolean).join(' · ');
+  const rows = (Array.isArray(st.rows) ? st.rows : []).map(rowOf).filter((r): r is Row => !!r);
+  const latest = rows.sort((a, b) => b.ts - a.ts).slice(0, LATEST);
+  const out = [`${name} · Web TV`, facts, `Updated ${new Date(row.updated).toISOString().slice(11, 16)} UTC`, ''];
+  if (st.blackout === true) out.push('Results blackout: later scores are held back until prize giving.', '');
+  out.push(latest.length ? 'Latest cards' : 'No cards yet.', ...latest.map(rowLine));
+  return out.filter((l, i) => l !== '' || i > 0).join('\n') + '\n';
+}
+
+/** The page without an id: the streams live now. */
+export function liveText(rows: StreamRow[]): string {
+  if (!rows.length) return 'Nothing is streaming on Web TV now.\n';
+  return ['Live on Web TV', ...rows.map((r) => `  ${line(stateOf(r.state).name) || r.id} · tv/?id=${r.id}`)].join('\n') + '\n';
+}
