@@ -1,7 +1,13 @@
 import { S } from '../core/state';
 import { courseShort, dayBy, dayIdx, detTm, detailNo, entryBy, libEvent, list, MOPUP } from '../core/lookups';
-import type { Day, Detail, Range, Slot } from '../core/types';
+import type { Card, Day, Detail, Entry, Range, Slot } from '../core/types';
 import { laneCount } from '../core/read';
+import { calc, counted } from '../core/calc';
+import { tieKey } from '../scoring/tieKey';
+import { isDQ } from '../squad/shootStates';
+import { courseShown } from '../wrapup/wrapView';
+import { blackoutCut } from './blackout';
+import type { TvRow } from './tvCourses';
 
 // What the scoreboard shows of the squad: the day on the range (the live day while a detail runs,
 // else the day the Squadding board shows) and the later days that have details.
@@ -85,4 +91,51 @@ export function tvSquad(): TvSquad | undefined {
     .map((d) => ({ id: d.id, label: d.label, date: d.date || '', details: detailsOf(d.id) }))
     .filter((d) => d.details.length > 0);
   return { day: day.label, lanes: Math.max(1, ...ranges.map((r) => r.lanes)), ranges, details, days };
+}
+
+/** The entries by id, the first of a repeated id winning as in every other look-up. */
+export function entriesById(): Map<string, Entry> {
+  const m = new Map<string, Entry>();
+  for (const e of list<Entry>(S.entries)) if (e && typeof e === 'object' && !m.has(e.id)) m.set(e.id, e);
+  return m;
+}
+
+/** A card submitted after the blackout time stays off the TV until its course is revealed. */
+function heldBack(code: string, card: Card, cut: number | undefined): boolean {
+  return cut !== undefined && (Number(card.ts) || 0) > cut && !courseShown(code.slice(0, 2));
+}
+
+function rowOf(entry: Entry, code: string, card: Card): TvRow | undefined {
+  const ev = libEvent(code);
+  if (!ev || isDQ(entry, code)) return undefined;
+  const res = calc(code, card);
+  return {
+    ts: Number(card.ts) || 0,
+    name: entry.name,
+    club: entry.club ?? '',
+    grid: entry.grid ?? '',
+    code,
+    cls: ev.cls,
+    comp: ev.course,
+    score: res.total,
+    x: res.x,
+    tk: tieKey(code, res, card).map((el) => el.v),
+  };
+}
+
+/** One row per counted card, in the order of the card records; disqualified shoots are left out. */
+export function tvRows(): TvRow[] {
+  const cut = blackoutCut();
+  const entries = entriesById();
+  const out: TvRow[] = [];
+  for (const [key, card] of Object.entries(S.cards ?? {})) {
+    if (!counted(card)) continue;
+    const bar = key.lastIndexOf('|');
+    const code = key.slice(bar + 1);
+    if (bar < 0 || heldBack(code, card, cut)) continue;
+    const entry = entries.get(key.slice(0, bar));
+    const row = entry && rowOf(entry, code, card);
+    if (row) out.push(row);
+  }
+  return out;
 }
