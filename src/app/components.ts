@@ -1,21 +1,29 @@
 // Each component's own set-up at start: its timers, listeners and the hooks the scoreboard and
 // the shell reach it by. They run in this order, before the meeting is loaded.
 
-import { mediaSetup } from '../tv/mediaSetup';
+import { mediaSetup, mediaStarted } from '../tv/mediaSetup';
+import { serverListsSetup, serverListsStart } from '../tv/serverLists';
 import { quietly } from '../core/quietly';
 import { entryFilesSetup } from '../admin/entrySetup';
 import { availStart } from '../admin/onlineAvail';
 import { installSetup } from '../admin/aboutInstall';
+import { blackoutTick } from '../tv/push';
 
 const SETUPS: (() => void)[] = [
   // The media store feeds the club logo, adverts and photos to whatever draws them; "Add photos" stores into it.
   mediaSetup,
+  // The coming-soon list joins the media feed and the rankings hook is published; once the media
+  // store has loaded, the maker's lists are refreshed, then every 6 hours.
+  serverListsSetup,
+  () => void mediaStarted.then(serverListsStart),
   // Files dropped off the pickers do nothing; entry files opened on the desktop come in after start.
   entryFilesSetup,
   // The online form's day tally: 15 s after start, then every 2 minutes.
   availStart,
   // The browser's offer to install the page is kept for the About pane, whenever it comes.
   installSetup,
+  // While a results blackout is switched on, the TV feed goes every 30 s so the scoreboard freezes on time.
+  blackoutTick,
 ];
 
 export function componentsSetup(): void {

@@ -13,6 +13,8 @@ import { cardCSS } from '../core/cardCss';
 import { cardHTML } from '../scoring/cardPage';
 import { ranking } from '../scoring/ranking';
 import { prizeGroups } from '../scoring/prizes';
+import { comingList } from '../tv/coming';
+import { tvRows } from '../tv/feed';
 
 // The small interface object other windows and tools reach the page by. It carries only the
 // members that exist; later ones join as they are built.
@@ -47,7 +49,7 @@ export function pageApi(): PageApi {
     autoSquad,
     loadDemo,
     cards: { cardHTML, css: () => fontCSS() + cardCSS('8.5mm') },
-    more: { invoiceMail, importEntryFiles, onlinePayload, prizeGroups },
+    more: { invoiceMail, importEntryFiles, onlinePayload, prizeGroups, tvRows },
     link: { LINK },
   };
 }
