@@ -30,6 +30,9 @@ export let SITE = siteOf(store.get(SITE_KEY)) || built() || MAKER_SITE;
 export let ENTRY_API = SITE + 'entries/api.php';
 /** The public entry page; a live form is this and "#" and its id. */
 export let ENTRY_PAGE = SITE + 'entries/';
+/** Web TV's endpoint, and its public page. */
+export let TV_API = SITE + 'tv/live.php';
+export let TV_URL = SITE + 'tv/';
 
 export const ARCHIVE_KEY = HOME_KEY + '-archive';
 /** The installation's archive mailbox when the build names none. */
@@ -61,4 +64,6 @@ export function setSite(v: string): void {
   SITE = s;
   ENTRY_API = s + 'entries/api.php';
   ENTRY_PAGE = s + 'entries/';
+  TV_API = s + 'tv/live.php';
+  TV_URL = s + 'tv/';
 }
