@@ -1,0 +1,56 @@
+import { S } from '../core/state';
+import { DESK } from '../core/desk';
+import { download } from '../core/download';
+import { text } from '../core/read';
+
+// Where the wrap-up files go: into the meeting's folder on the desktop, or as downloads in a
+// browser, several of them as one zip once a zip writer has registered itself here.
+
+/** One document as it is saved, zipped, attached or downloaded. */
+export interface FileItem {
+  name: string;
+  type: string;
+  bytes: Uint8Array;
+}
+
+export type ZipWriter = (files: readonly FileItem[]) => Uint8Array | Promise<Uint8Array>;
+
+let zipWriter: ZipWriter | null = null;
+
+/** The zip writer registers itself; gives the function that takes it out again. */
+export function zipBytes(writer: ZipWriter): () => void {
+  zipWriter = writer;
+  return () => {
+    if (zipWriter === writer) zipWriter = null;
+  };
+}
+
+/** A file-safe name: letters, digits, space, underscore, point and hyphen, at most 80; "meeting" when empty. */
+export function safeName(value?: unknown): string {
+  return text(value).replace(/[^A-Za-z0-9 _.-]/g, '').trim().slice(0, 80) || 'meeting';
+}
+
+/** The meeting's short name, else the safe form of its name: every wrap-up file begins with it. */
+export function short(): string {
+  return text(S.meeting.short).trim() || safeName(S.meeting.name);
+}
+
+type Write = (folder: string, name: string, bytes: Uint8Array) => Promise<string>;
+
+async function toDesk(write: Write, files: readonly FileItem[], folder: string): Promise<string> {
+  let last = '';
+  for (const f of files) last = await write(folder || 'Wrap up', f.name, f.bytes);
+  return last;
+}
+
+/** Saves the files: on the desktop into the folder (giving the last path), in a browser as downloads (giving ""). */
+export async function saveOut(files: readonly FileItem[], folder = ''): Promise<string> {
+  const write = DESK?.writeFile;
+  if (write) return toDesk(write.bind(DESK), files, folder);
+  if (files.length > 1 && zipWriter) {
+    download(safeName(S.meeting.name) + ' wrap up.zip', await zipWriter(files), 'application/zip');
+  } else {
+    for (const f of files) download(f.name, f.bytes, f.type);
+  }
+  return '';
+}
