@@ -49,7 +49,7 @@ export function pageApi(): PageApi {
     autoSquad,
     loadDemo,
     cards: { cardHTML, css: () => fontCSS() + cardCSS('8.5mm') },
-    more: { invoiceMail, importEntryFiles, onlinePayload, prizeGroups, tvRows },
+    more: { invoiceMail, importEntryFiles, onlinePayload, prizeGroups, tvRows, comingList },
     link: { LINK },
   };
 }

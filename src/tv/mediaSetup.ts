@@ -10,9 +10,12 @@ function filesOf(list: unknown): File[] {
   return items.filter((f): f is File => f instanceof File);
 }
 
+/** Settles when the start-up load of the media store has ended, well or not (the server lists wait for it). */
+export let mediaStarted: Promise<void> = Promise.resolve();
+
 export function mediaSetup(): void {
   window.ZRN_MEDIA_ADD = (files) => addPhotos(filesOf(files));
-  void mediaLoad()
+  mediaStarted = mediaLoad()
     .then(moveOldLogo)
     .catch(() => undefined);
 }
