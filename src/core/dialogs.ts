@@ -1,4 +1,4 @@
-import { esc } from './html';
+import { esc, html } from './html';
 import { pushDialog } from './dialogStack';
 import { hm } from './time';
 
@@ -95,5 +95,41 @@ export function askText(title: string, def?: string | null, opts: AskTextOptions
     mark();
     inp.focus();
     if (!times) inp.select();
+  });
+}
+
+export interface AlertChoice {
+  title: string;
+  line: string;
+  /** Button labels, left to right. */
+  buttons: readonly string[];
+  /** The button that takes the focus and is drawn as the main one. */
+  focus: number;
+  /** The button Escape stands for. */
+  escape: number;
+}
+
+/** A modal alert with one line and a row of buttons: the index of the button pressed. A click beside the buttons does nothing. */
+export function alertChoice(o: AlertChoice): Promise<number> {
+  return new Promise((resolve) => {
+    const before = document.activeElement;
+    const buttons = o.buttons.map((label, i) => html`<button type="button" class="${i === o.focus ? 'primary' : ''}" data-i="${i}">${label}</button>`);
+    const { box } = overlay('alertdialog', o.title, String(html`<p class="askline">${o.line}</p><div class="askrow">${buttons}</div>`));
+    const done = (i: number) => {
+      pop();
+      box.remove();
+      restoreFocus(before);
+      resolve(i);
+    };
+    const pop = pushDialog({
+      onKey(e) {
+        if (e.key !== 'Escape') return false;
+        done(o.escape);
+        return true;
+      },
+    });
+    const els = Array.from(box.querySelectorAll<HTMLButtonElement>('button[data-i]'));
+    for (const b of els) b.onclick = () => done(Number(b.dataset.i));
+    els[o.focus]?.focus();
   });
 }
