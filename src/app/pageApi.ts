@@ -13,6 +13,8 @@ import { cardCSS } from '../core/cardCss';
 import { cardHTML } from '../scoring/cardPage';
 import { ranking } from '../scoring/ranking';
 import { prizeGroups } from '../scoring/prizes';
+import { emlFile } from '../wrapup/eml';
+import { mailTheme, subjFor } from '../wrapup/mailLook';
 import { comingList } from '../tv/coming';
 import { tvRows } from '../tv/feed';
 
@@ -49,7 +51,7 @@ export function pageApi(): PageApi {
     autoSquad,
     loadDemo,
     cards: { cardHTML, css: () => fontCSS() + cardCSS('8.5mm') },
-    more: { invoiceMail, importEntryFiles, onlinePayload, prizeGroups, tvRows, comingList },
+    more: { invoiceMail, importEntryFiles, onlinePayload, prizeGroups, tvRows, comingList, emlFile, mailTheme, subjFor },
     link: { LINK },
   };
 }
