@@ -12,6 +12,8 @@ import { blackoutTick } from '../tv/push';
 const SETUPS: (() => void)[] = [
   // The media store feeds the club logo, adverts and photos to whatever draws them; "Add photos" stores into it.
   mediaSetup,
+  // The photo folder's photos join the feed; its button's hooks; read 2 s after start, then every minute.
+  photoFolderSetup,
   // The coming-soon list joins the media feed and the rankings hook is published; once the media
   // store has loaded, the maker's lists are refreshed, then every 6 hours.
   serverListsSetup,
