@@ -2,6 +2,7 @@
 // the shell reach it by. They run in this order, before the meeting is loaded.
 
 import { mediaSetup, mediaStarted } from '../tv/mediaSetup';
+import { photoFolderSetup } from '../tv/photoFolderSetup';
 import { serverListsSetup, serverListsStart } from '../tv/serverLists';
 import { quietly } from '../core/quietly';
 import { entryFilesSetup } from '../admin/entrySetup';
