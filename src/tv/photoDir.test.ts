@@ -13,6 +13,6 @@ it.each([
   ['nothing', undefined, false],
   ['a list', [], false],
 ])('%s is %s', (_, v, ok) => {
-  expect(restoreDir(v) === v).toBe(ok);
+  expect((restoreDir(v) as unknown) === v).toBe(ok);
   if (!ok) expect(restoreDir(v)).toBeNull();
 });
