@@ -1,0 +1,176 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startControlRoom } from './controlRoom';
+import { DEFAULT_BG } from './defaultBg';
+import type { AirTimers } from './interlude';
+import type { Room } from './room';
+import { BG_KEY, BG_NONE, BG_SET, setBg, VEIL_KEY } from './roomBackground';
+import { BG_START } from './roomHTML';
+import type { PullFetch } from './sheetPull';
+import type { TvRow } from './tvCourses';
+
+const ROWS: TvRow[] = [
+  { ts: 1, name: 'Ann Archer', club: 'Hill', cls: 'GRCF', comp: '07', score: 290, x: 12 },
+  { ts: 2, name: 'Ben Bolt', club: 'Vale', cls: 'LBP', comp: '07', score: 280, x: 9 },
+];
+const COURSES = [{ id: '07', name: 'Timed & Precision 1', short: 'T&P1', max: 300 }];
+const SHEET_CSV = 'Timestamp,Name,Class,Match,Score,Xs\n02/10/2026 14:03:22,Cara Cole,GRCF,T&P1,277,8\n';
+
+/** Timers the test runs by hand: nothing fires unless asked. */
+function handTimers() {
+  const later: (() => void)[] = [];
+  const timers: AirTimers = { after: (fn) => void later.push(fn), every: () => () => undefined };
+  return { timers, runLater: () => later.splice(0).forEach((fn) => fn()) };
+}
+
+const sheetFetch: PullFetch = async () => ({ ok: true, status: 200, text: async () => SHEET_CSV });
+
+function start(stored: Record<string, string> = {}): Room {
+  localStorage.clear();
+  for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
+  document.body.innerHTML = '<section id="tab-tv"></section>';
+  return startControlRoom(window, { timers: handTimers().timers, fetch: sheetFetch })!;
+}
+
+/** Counts the drawings of each monitor from now on. */
+function draws(room: Room) {
+  const pv = vi.spyOn(room.pvMon, 'show');
+  const pg = vi.spyOn(room.pgMon, 'show');
+  return () => ({ pv: pv.mock.calls.length, pg: pg.mock.calls.length });
+}
+
+const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
+const tv = () => window.ZRN_TV!;
+
+beforeEach(() => {
+  delete window.ZRN_TV;
+  delete window.ZRN_TV_PHDIR;
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('window interface', () => {
+  it('redraws for a new missing list or blackout flag only', () => {
+    const room = start();
+    const n = draws(room);
+    const missing = [{ name: 'Ann <b>Archer</b>', course: 'T&P1' }];
+    tv().setMissing!(missing);
+    tv().setMissing!([...missing]);
+    expect(n()).toEqual({ pv: 1, pg: 1 });
+    expect(room.air.pg.missing).toEqual(missing);
+    tv().setMissing!(null);
+    expect(n()).toEqual({ pv: 2, pg: 2 });
+
+    tv().setOpts!({ blackout: false });
+    expect(n()).toEqual({ pv: 2, pg: 2 });
+    tv().setOpts!({ blackout: true });
+    tv().setOpts!({ blackout: true });
+    expect(n()).toEqual({ pv: 3, pg: 3 });
+    expect([room.pv.blackout, room.air.pg.blackout]).toEqual([true, true]);
+  });
+
+  it.each([
+    ['rows while on demo', ROWS, false, 'zrn', 'Live from <b>ZRN scoring</b>: 2 cards'],
+    ['no rows, no entries', [], false, 'demo', 'Showing <b>demo data</b>.'],
+    ['no rows, but entries', [], true, 'zrn', '<b>ZRN scoring</b>: no cards counted yet.'],
+  ] as const)('a feed of %s', (_, rows, hasEntries, source, status) => {
+    const room = start();
+    tv().setData!([...rows], COURSES, '', hasEntries);
+    expect(room.src.st.source).toBe(source);
+    expect($('status').innerHTML).toBe(status);
+  });
+
+  it('keeps a connected sheet on screen but takes the event name', async () => {
+    const room = start();
+    $<HTMLInputElement>('sheetUrl').value = 'https://sheet.example/pub?output=csv';
+    $('connect').click();
+    await vi.waitFor(() => expect(room.src.st.source).toBe('sheet'));
+    tv().setData!(ROWS, COURSES, 'Spring Open', true);
+    expect(room.src.st.source).toBe('sheet');
+    expect(room.src.st.data.map((r) => r.name)).toEqual(['Cara Cole']);
+    expect([$<HTMLInputElement>('evName').value, room.pv.event, room.air.pg.event]).toEqual(['Spring Open', 'Spring Open', 'Spring Open']);
+  });
+
+  it('counts photos and takes the club logo over a stored one', () => {
+    const room = start({ 'gr-scoreboard-logo': 'data:image/png;base64,OLD' });
+    expect([room.pv.logo, room.air.pg.logo]).toEqual(['data:image/png;base64,OLD', 'data:image/png;base64,OLD']);
+    const media = { dorran: [], club: [], coming: null, host: '' };
+    for (const [photos, text] of [[[], 'No photos yet'], [['p.jpg'], '1 photo'], [['p.jpg', 'q.jpg'], '2 photos']] as const) {
+      tv().setMedia!({ ...media, photos: [...photos], clubLogo: 'data:image/png;base64,NEW' });
+      expect($('phCount').textContent).toBe(text);
+    }
+    expect([room.pv.logo, room.air.pg.logo]).toEqual(['data:image/png;base64,NEW', 'data:image/png;base64,NEW']);
+  });
+
+  it.each([
+    [undefined, true, ''],
+    [{ pick: false, n: 0 }, true, ''],
+    [{ desk: true, n: 3 }, false, 'Open photo folder'],
+    [{ pick: true, name: 'Range <pics>', n: 2 }, false, 'Folder: Range <pics>'],
+    [{ pick: true, name: '', n: 0 }, false, 'Photo folder'],
+  ])('folder state %j sets the folder button', (state, hidden, label) => {
+    start();
+    window.ZRN_TV_PHDIR!(state);
+    expect($('phDir').hidden).toBe(hidden);
+    if (label) expect($('phDir').textContent).toBe(label);
+  });
+});
+
+describe('settings read back at start', () => {
+  it.each([
+    ['nothing stored', {}, DEFAULT_BG, BG_START],
+    ['"none"', { [BG_KEY]: 'none' }, '', BG_NONE],
+    ['"default"', { [BG_KEY]: 'default' }, DEFAULT_BG, BG_SET],
+    ['a stored picture', { [BG_KEY]: 'data:image/jpeg;base64,AAAA' }, 'data:image/jpeg;base64,AAAA', BG_SET],
+    ['something that is no picture', { [BG_KEY]: 'javascript:alert(1)' }, DEFAULT_BG, BG_START],
+  ])('background from %s', (_, stored, bg, status) => {
+    const room = start(stored);
+    expect([room.pv.bg, room.air.pg.bg]).toEqual([bg, bg]);
+    expect($('bgStatus').textContent).toBe(status);
+  });
+
+  it('darkening, theme and sheet link, an unknown theme ignored', () => {
+    let room = start({ [VEIL_KEY]: '60', 'gr-scoreboard-theme': 'nra', 'gr-scoreboard-url': 'https://s.example/pub?output=csv' });
+    expect([$<HTMLInputElement>('veil').value, room.pv.veil, room.air.pg.veil]).toEqual(['60', 60, 60]);
+    expect([$<HTMLSelectElement>('themeSel').value, room.pv.theme, room.air.pg.theme]).toEqual(['nra', 'nra', 'nra']);
+    expect($<HTMLInputElement>('sheetUrl').value).toBe('https://s.example/pub?output=csv');
+    room = start({ 'gr-scoreboard-theme': 'constructor' });
+    expect([$<HTMLSelectElement>('themeSel').value, room.air.pg.theme]).toEqual(['morvane', 'morvane']);
+  });
+
+  it('darkening moved without a picture changes nothing on screen and is not stored', () => {
+    const room = start({ [BG_KEY]: 'none', [VEIL_KEY]: '70' });
+    const n = draws(room);
+    const veil = $<HTMLInputElement>('veil');
+    veil.value = '40';
+    veil.dispatchEvent(new Event('input'));
+    expect(n()).toEqual({ pv: 0, pg: 0 });
+    expect(localStorage.getItem(VEIL_KEY)).toBe('70');
+    expect([room.pv.veil, room.air.pg.veil]).toEqual([40, 40]);
+
+    $('bgDefault').click();
+    expect(n()).toEqual({ pv: 1, pg: 1 });
+    expect([localStorage.getItem(BG_KEY), localStorage.getItem(VEIL_KEY)]).toEqual(['default', '40']);
+  });
+
+  it('keeps a picture too big for the storage in memory only, dropping the older stored one', () => {
+    const room = start({ [BG_KEY]: 'data:image/jpeg;base64,OLD' });
+    const big = `data:image/jpeg;base64,${'A'.repeat(1024 * 1024)}`;
+    setBg(room, big, 50);
+    expect(localStorage.getItem(BG_KEY)).toBeNull();
+    expect([room.pv.bg, room.air.pg.bg, $('bgStatus').textContent]).toEqual([big, big, BG_SET]);
+  });
+});
+
+describe('photos between results', () => {
+  it('shows the photo settings only while the switch is on', () => {
+    start();
+    const on = $<HTMLInputElement>('phOn');
+    expect($('phRow').hidden).toBe(true);
+    on.checked = true;
+    on.dispatchEvent(new Event('change'));
+    expect($('phRow').hidden).toBe(false);
+    on.checked = false;
+    on.dispatchEvent(new Event('change'));
+    expect($('phRow').hidden).toBe(true);
+  });
+});

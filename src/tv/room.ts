@@ -1,0 +1,48 @@
+// The control room's memory: the source state, Preview, On air and its stages, the media set the
+// application handed over, the output window it opened and the running timers.
+import type { ChannelEnv } from './channel';
+import type { AirTimers, OnAir } from './interlude';
+import type { SourceBox } from './sourceRun';
+import type { PullFetch } from './sheetPull';
+import type { SceneState } from './sceneState';
+import type { Stage } from './stage';
+
+/** What the scoreboard has of the application's media: adverts and photos as addresses, the coming-soon list. */
+export interface RoomMedia {
+  dorran: string[];
+  club: string[];
+  photos: string[];
+  coming: unknown;
+}
+
+export interface Room {
+  doc: Document;
+  src: SourceBox;
+  /** Preview's state; On air lives in `air` */
+  pv: SceneState;
+  air: OnAir;
+  pvMon: Stage;
+  pgMon: Stage;
+  env: ChannelEnv;
+  /** the output window this control room opened, while it is open */
+  out: Window | null;
+  med: RoomMedia;
+  /** the JSON text of the missing cards last taken */
+  missingJ: string;
+  timers: AirTimers;
+  fetch: PullFetch;
+  /** while set, On air takes changes without drawing or sending them */
+  quiet: boolean;
+  stops: { cycle?: () => void; photos?: () => void; poll?: () => void; ads?: () => void };
+}
+
+/** An element of the control room by id; the room's own markup always has it. */
+export function el<T extends HTMLElement = HTMLElement>(room: Pick<Room, 'doc'>, id: string): T {
+  return room.doc.getElementById(id) as T;
+}
+
+/** The built-in house adverts of the page, as the media set starts with them. */
+export function builtInAds(win: Window): string[] {
+  const ads = (win as Window & { ZRN_ADS?: unknown }).ZRN_ADS;
+  return Array.isArray(ads) ? ads.filter((a): a is string => typeof a === 'string') : [];
+}

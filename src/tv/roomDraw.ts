@@ -1,0 +1,127 @@
+// Preview and On air: what each monitor shows, its caption, the pickers, and the "program" message
+// that carries On air to the output window.
+import type { Markup } from '../core/html';
+import { send } from './channel';
+import type { ProgramMessage } from './channelMessage';
+import { MORVANE_URL } from './morvaneUrl';
+import { el, type Room } from './room';
+import { label } from './sceneLabel';
+import type { SceneData, SceneState } from './sceneState';
+import { promptIdx } from './stageTimers';
+import { optionsHTML } from './roomHTML';
+import { people } from './tvRank';
+
+/** What every graphic of the room is drawn from now. */
+export function sceneData(room: Room): SceneData {
+  const { data, table } = room.src.st;
+  return { rows: data, table, promptIdx: promptIdx(), url: MORVANE_URL };
+}
+
+/** The "program" message: On air, the rows and the tables in force. */
+export function programOf(room: Room, st: SceneState = room.air.pg): ProgramMessage {
+  const { data, table } = room.src.st;
+  return {
+    type: 'program',
+    st: { ...st } as unknown as Record<string, unknown>,
+    data: data as unknown as Record<string, unknown>[],
+    COMPS: table.comps as unknown as Record<string, unknown>[],
+    CLASSES: table.classes,
+    AGG_MAX: table.aggMax,
+  };
+}
+
+export function sendProgram(room: Room, st?: SceneState): void {
+  send(room.env, programOf(room, st));
+}
+
+/** The source state's idea of which course and class each monitor shows, kept level with the states. */
+export function syncViews(room: Room, pg: SceneState = room.air.pg): void {
+  room.src.st = { ...room.src.st, preview: { course: room.pv.comp, cls: room.pv.cls }, onAir: { course: pg.comp, cls: pg.cls } };
+}
+
+export function setPv(room: Room, fields: Partial<SceneState>): void {
+  room.pv = { ...room.pv, ...fields };
+  syncViews(room);
+}
+
+/** On air shown: its stage, its caption and the message; nothing while the room takes a change quietly. */
+export function airShow(room: Room, st: SceneState, caption: string, entrance: boolean): void {
+  syncViews(room, st);
+  if (room.quiet) return;
+  room.pgMon.show(st, sceneData(room), entrance);
+  el(room, 'pgLabel').textContent = caption;
+  sendProgram(room, st);
+}
+
+function pressScene(room: Room): void {
+  for (const b of el(room, 'scenes').querySelectorAll<HTMLElement>('[data-scene]')) {
+    const on = b.dataset.scene === room.pv.scene;
+    b.classList.toggle('on', on);
+    b.setAttribute('aria-pressed', String(on));
+  }
+}
+
+export function drawPreview(room: Room, animate: boolean): void {
+  pressScene(room);
+  room.pvMon.show({ ...room.pv }, sceneData(room), animate);
+  el(room, 'pvLabel').textContent = label(room.pv, room.src.st.table);
+}
+
+/** Both monitors drawn again without entrance, and On air sent as it stands. */
+export function refreshProgram(room: Room): void {
+  const pg = room.air.pg;
+  room.pgMon.show(pg, sceneData(room), false);
+  sendProgram(room, pg);
+}
+
+/** Preview put on air. */
+export function take(room: Room, animate = true): void {
+  room.air.take({ ...room.pv }, animate);
+}
+
+/** A change both states share: laid over each, Preview redrawn without entrance, On air redrawn and sent. */
+export function both(room: Room, fields: Partial<SceneState>): void {
+  setPv(room, fields);
+  drawPreview(room, false);
+  room.air.update(fields);
+}
+
+/** A change both states take that nothing on screen shows (a darkening without a picture). */
+export function bothQuietly(room: Room, fields: Partial<SceneState>): void {
+  setPv(room, fields);
+  room.quiet = true;
+  try {
+    room.air.update(fields);
+  } finally {
+    room.quiet = false;
+  }
+}
+
+/** The competitor picker from the rows: the choice stays while that name is there, else the first. */
+export function fillPeople(room: Room): void {
+  const sel = el<HTMLSelectElement>(room, 'selWho');
+  const names = people(room.src.st.data).map((p) => p.name);
+  const keep = names.includes(sel.value) ? sel.value : (names[0] ?? '');
+  sel.innerHTML = optionsHTML(names.map((n) => [n, n] as const), keep).text;
+  sel.value = keep;
+  setPv(room, { who: keep });
+}
+
+/** The course and class pickers from the table in force, then the competitors; showing the preview's. */
+export function fillSelects(room: Room): void {
+  const { comps, classes } = room.src.st.table;
+  const comp = el<HTMLSelectElement>(room, 'selComp');
+  const cls = el<HTMLSelectElement>(room, 'selCls');
+  comp.innerHTML = optionsHTML(comps.map((c) => [c.id, c.name] as const), room.pv.comp).text;
+  cls.innerHTML = optionsHTML(classes.map((c) => [c, c] as const), room.pv.cls).text;
+  fillPeople(room);
+  comp.value = room.pv.comp;
+  cls.value = room.pv.cls;
+}
+
+/** The source status line (markup made by the `html` tag); an error draws its bold words in the live colour. */
+export function setStatus(room: Room, markup: Markup | string, error: boolean): void {
+  const s = el(room, 'status');
+  s.innerHTML = String(markup);
+  s.classList.toggle('err', error);
+}

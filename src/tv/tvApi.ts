@@ -1,0 +1,84 @@
+// The scoreboard's side of the window interface: what the application's feeds do to the control
+// room. Everything handed over is read field by field before the room takes it.
+import { isRecord, list, text } from '../core/read';
+import { restoreRows, restoreSquad } from './programRead';
+import { el, type Room, type RoomMedia } from './room';
+import { both, bothQuietly } from './roomDraw';
+import { applyStep } from './roomSources';
+import { phDir, showCount } from './roomPhotos';
+import { feed } from './sources';
+import type { TvCourse } from './tvCourses';
+import type { MissingCard, ZrnTv } from './tvWindow';
+
+const urls = (v: unknown): string[] => list<unknown>(v).filter((u): u is string => typeof u === 'string');
+
+/** The courses the application fed; a course without a maximum keeps none (the source step makes it 0). */
+export function restoreCourses(v: unknown): TvCourse[] {
+  return list<unknown>(v)
+    .filter(isRecord)
+    .map((c) => ({ id: text(c.id), name: text(c.name), short: text(c.short), max: typeof c.max === 'number' ? c.max : NaN }))
+    .filter((c) => c.id);
+}
+
+/** Missing cards as the ticker names them. */
+export function restoreMissing(v: unknown): MissingCard[] {
+  return list<unknown>(v)
+    .filter(isRecord)
+    .map((m) => ({ name: text(m.name), course: text(m.course) }));
+}
+
+/** The media set's adverts, photos and coming-soon list. */
+export function restoreMedia(v: unknown): RoomMedia & { logo: string } {
+  const m = isRecord(v) ? v : {};
+  return { dorran: urls(m.dorran), club: urls(m.club), photos: urls(m.photos), coming: m.coming ?? undefined, logo: text(m.clubLogo) };
+}
+
+function setData(room: Room, rows: unknown, courses: unknown, eventName: unknown, hasEntries: unknown): void {
+  const name = text(eventName).trim();
+  const step = feed(room.src.st, restoreRows(list(rows)), restoreCourses(courses), hasEntries === true);
+  if (name && name !== room.pv.event) {
+    el<HTMLInputElement>(room, 'evName').value = name;
+    // a feed that keeps the screen as it is shows the name at the next redraw
+    if (step.fx.length) bothQuietly(room, { event: name });
+    else both(room, { event: name });
+  }
+  applyStep(room, step);
+}
+
+function setMissing(room: Room, v: unknown): void {
+  const missing = restoreMissing(v);
+  const j = JSON.stringify(missing);
+  if (j === room.missingJ) return;
+  room.missingJ = j;
+  both(room, { missing, missingJ: j });
+}
+
+function setOpts(room: Room, v: unknown): void {
+  const blackout = isRecord(v) && v.blackout === true;
+  if (blackout === (room.pv.blackout === true)) return;
+  both(room, { blackout });
+}
+
+function setMedia(room: Room, v: unknown): void {
+  const { logo, ...med } = restoreMedia(v);
+  room.med = med;
+  showCount(room);
+  both(room, { coming: med.coming, logo });
+}
+
+/** The `ZRN_TV` object of this control room. */
+export function tvApi(room: Room): ZrnTv {
+  return {
+    setData: (rows, courses, eventName, hasEntries) => setData(room, rows, courses, eventName, hasEntries),
+    setSquad: (sq) => both(room, { squad: restoreSquad(sq) }),
+    setMissing: (m) => setMissing(room, m),
+    setOpts: (o) => setOpts(room, o),
+    setMedia: (m) => setMedia(room, m),
+  };
+}
+
+/** Publishes `ZRN_TV` and `ZRN_TV_PHDIR` for the application's script, which starts after this one. */
+export function publishTv(win: Window, room: Room): void {
+  win.ZRN_TV = tvApi(room);
+  win.ZRN_TV_PHDIR = (state) => phDir(room, state);
+}
