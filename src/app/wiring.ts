@@ -29,7 +29,7 @@ import { closeLink, isLinkOpen } from '../scoring/linkBox';
 import { closeLookup, isLookupOpen, openLookup } from '../squad/lookup';
 import { closePM, isPMOpen } from '../squad/pmMenu';
 import { pushTV } from '../tv/push';
-import { renderTvZrn } from '../tv/tvPanel';
+import { renderTvZrn, tvAskBlackout } from '../tv/tvPanel';
 import { renderWrap } from '../wrapup/wrapTab';
 import { onLogoSource } from '../core/logoData';
 import { sheetLogoSrc } from '../wrapup/oneSheet';
@@ -76,6 +76,8 @@ export const TAB_SHOWN: readonly (readonly [string, () => void])[] = [
   ['score', showQueue],
   ['results', showResults],
   ['tv', renderTvZrn],
+  // Once per visit, after the panel is drawn: has the results blackout been set?
+  ['tv', tvAskBlackout],
 ];
 
 /** Escape closes the first of these that is open. */
