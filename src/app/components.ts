@@ -9,6 +9,7 @@ import { entryFilesSetup } from '../admin/entrySetup';
 import { availStart } from '../admin/onlineAvail';
 import { installSetup } from '../admin/aboutInstall';
 import { blackoutTick } from '../tv/push';
+import { outboxStart } from '../wrapup/outboxTimers';
 
 const SETUPS: (() => void)[] = [
   // The media store feeds the club logo, adverts and photos to whatever draws them; "Add photos" stores into it.
@@ -27,6 +28,8 @@ const SETUPS: (() => void)[] = [
   installSetup,
   // While a results blackout is switched on, the TV feed goes every 30 s so the scoreboard freezes on time.
   blackoutTick,
+  // Mail in the outbox goes 6 s after start, every 2 minutes and 3 s after coming online; each flush redraws "Not delivered".
+  outboxStart,
 ];
 
 export function componentsSetup(): void {

@@ -12,6 +12,7 @@ import { fontCSS } from '../core/fonts';
 import { cardCSS } from '../core/cardCss';
 import { cardHTML } from '../scoring/cardPage';
 import { ranking } from '../scoring/ranking';
+import { mailWhy } from '../wrapup/mailWhy';
 import { prizeGroups } from '../scoring/prizes';
 import { emlFile } from '../wrapup/eml';
 import { mailTheme, subjFor } from '../wrapup/mailLook';
@@ -51,7 +52,7 @@ export function pageApi(): PageApi {
     autoSquad,
     loadDemo,
     cards: { cardHTML, css: () => fontCSS() + cardCSS('8.5mm') },
-    more: { invoiceMail, importEntryFiles, onlinePayload, prizeGroups, tvRows, comingList, emlFile, mailTheme, subjFor },
+    more: { invoiceMail, importEntryFiles, onlinePayload, prizeGroups, tvRows, comingList, emlFile, mailTheme, subjFor, mailWhy },
     link: { LINK },
   };
 }
