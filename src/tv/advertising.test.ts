@@ -11,7 +11,7 @@ const commits = vi.hoisted(() => [] as string[]);
 vi.mock('../core/commit', () => ({ commit: (kind: string) => void commits.push(kind) }));
 
 let pane: HTMLElement;
-let setMedia: ReturnType<typeof vi.fn>;
+let setMedia: ReturnType<typeof vi.fn<(m: unknown) => void>>;
 const $ = <T extends HTMLElement>(sel: string) => pane.querySelector<T>(sel) as T;
 
 beforeEach(() => {
@@ -20,7 +20,7 @@ beforeEach(() => {
   commits.length = 0;
   localStorage.clear();
   MEDIA.items = [];
-  setMedia = vi.fn();
+  setMedia = vi.fn<(m: unknown) => void>();
   window.ZRN_TV = { setMedia };
   pane = document.createElement('section');
   document.body.append(pane);
