@@ -10,6 +10,7 @@ import { availStart } from '../admin/onlineAvail';
 import { installSetup } from '../admin/aboutInstall';
 import { blackoutTick } from '../tv/push';
 import { outboxStart } from '../wrapup/outboxTimers';
+import { webStart } from '../tv/webTimers';
 
 const SETUPS: (() => void)[] = [
   // The media store feeds the club logo, adverts and photos to whatever draws them; "Add photos" stores into it.
@@ -30,6 +31,8 @@ const SETUPS: (() => void)[] = [
   blackoutTick,
   // Mail in the outbox goes 6 s after start, every 2 minutes and 3 s after coming online; each flush redraws "Not delivered".
   outboxStart,
+  // Web TV pushes every 30 s (sent when changed or after 2 minutes), forced 10 s after start and 3 s after coming online.
+  webStart,
 ];
 
 export function componentsSetup(): void {

@@ -18,6 +18,7 @@ import { emlFile } from '../wrapup/eml';
 import { mailTheme, subjFor } from '../wrapup/mailLook';
 import { comingList } from '../tv/coming';
 import { tvRows } from '../tv/feed';
+import { webState } from '../tv/webState';
 
 // The small interface object other windows and tools reach the page by. It carries only the
 // members that exist; later ones join as they are built.
@@ -52,7 +53,7 @@ export function pageApi(): PageApi {
     autoSquad,
     loadDemo,
     cards: { cardHTML, css: () => fontCSS() + cardCSS('8.5mm') },
-    more: { invoiceMail, importEntryFiles, onlinePayload, prizeGroups, tvRows, comingList, emlFile, mailTheme, subjFor, mailWhy },
+    more: { invoiceMail, importEntryFiles, onlinePayload, prizeGroups, tvRows, comingList, emlFile, mailTheme, subjFor, mailWhy, webState },
     link: { LINK },
   };
 }
