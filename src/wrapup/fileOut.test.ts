@@ -5,6 +5,7 @@ import { setDesk } from '../core/desk';
 import type { ZrnDesktop } from '../core/desk';
 import { download } from '../core/download';
 import { safeName, saveOut, short, zipBytes } from './fileOut';
+import type { FileItem } from './fileOut';
 
 vi.mock('../core/download', () => ({ download: vi.fn() }));
 
@@ -54,7 +55,7 @@ describe('saveOut', () => {
 
   it('in a browser zips several files into one download named after the meeting', async () => {
     const zip = new Uint8Array([80, 75]);
-    const writer = vi.fn(() => zip);
+    const writer = vi.fn((_files: readonly FileItem[]) => zip);
     const off = zipBytes(writer);
     await saveOut([file('a'), file('b')]);
     off();

@@ -34,7 +34,8 @@ describe('mailBody', () => {
     expect(d.querySelector('meta[name="color-scheme"]')?.getAttribute('content')).toBe('light');
   });
 
-  it.each([
+  type Cached = { logo?: boolean; cover?: boolean };
+  it.each<[string, Cached, { hero?: boolean }, string[]]>([
     ['nothing cached', {}, {}, []],
     ['both cached', { logo: true, cover: true }, {}, ['cid:chero', 'cid:clogo']],
     ['hero false leaves the cover out', { logo: true, cover: true }, { hero: false }, ['cid:clogo']],
