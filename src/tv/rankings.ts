@@ -125,7 +125,7 @@ const loaded = (): Rankings | null => {
 };
 
 /** The window hook the scoreboard's competitor card asks. */
-export const ZRN_RANK: Required<RankLookup> = {
+export const ZRN_RANK = {
   get(grid: unknown, course: unknown, cls: unknown): RankEntry | undefined {
     const id = gridNumber(grid);
     return id ? loaded()?.idx.get(`${text(course)}|${text(cls)}`)?.get(id) : undefined;
@@ -134,7 +134,7 @@ export const ZRN_RANK: Required<RankLookup> = {
     const rk = loaded();
     return rk ? { season: rk.season, fetched: rk.fetched } : undefined;
   },
-};
+} satisfies RankLookup;
 
 /** Fresh: made by the server less than 12 hours ago (a time ahead of this clock is not trusted). */
 function fresh(file: RankFile | null, now: number): boolean {
