@@ -17,6 +17,7 @@ const REDRAWS_IN_ORDER: [string, readonly Kind[] | 'every'][] = [
   ['renderResults', RESULTS],
   ['pushTV', [...RESULTS, 'squad']],
   ['renderWrap', RESULTS],
+  ['renderWeb', 'every'],
   ['redrawAdmin', 'every'],
 ];
 

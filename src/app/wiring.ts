@@ -30,6 +30,7 @@ import { closeLookup, isLookupOpen, openLookup } from '../squad/lookup';
 import { closePM, isPMOpen } from '../squad/pmMenu';
 import { pushTV } from '../tv/push';
 import { renderTvZrn, tvAskBlackout } from '../tv/tvPanel';
+import { renderWeb } from '../tv/webView';
 import { renderWrap } from '../wrapup/wrapTab';
 import { onLogoSource } from '../core/logoData';
 import { sheetLogoSrc } from '../wrapup/oneSheet';
@@ -58,6 +59,8 @@ export const REDRAWS: readonly (readonly [RedrawWhen, Draw])[] = [
   [['cards', 'entries', 'setup', 'results'], renderResults],
   [['cards', 'entries', 'setup', 'results', 'squad'], pushTV],
   [['cards', 'entries', 'setup', 'results'], renderWrap],
+  // The Web TV lines follow the switch, the sandbox, a close down and another meeting; only while the TV tab shows.
+  ['every', renderWeb],
   ['every', redrawAdmin],
 ];
 
@@ -76,6 +79,8 @@ export const TAB_SHOWN: readonly (readonly [string, () => void])[] = [
   ['score', showQueue],
   ['results', showResults],
   ['tv', renderTvZrn],
+  // Web TV's lines in the box the panel leaves for them.
+  ['tv', renderWeb],
   // Once per visit, after the panel is drawn: has the results blackout been set?
   ['tv', tvAskBlackout],
 ];

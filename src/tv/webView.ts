@@ -82,7 +82,8 @@ export function bindWeb(panel: HTMLElement): void {
 /** Draws the fieldset into its place in the TV tab, while the tab is shown. */
 export function renderWeb(): void {
   const el = document.getElementById('tvWeb');
-  if (!el || el.closest('[hidden]')) return;
+  // A list box being chosen from is left alone; the next redraw catches up.
+  if (!el || el.closest('[hidden]') || document.activeElement instanceof HTMLSelectElement && el.contains(document.activeElement)) return;
   keepFocus(el, () => {
     el.innerHTML = webHTML().text;
     bindWeb(el);
