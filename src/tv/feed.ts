@@ -1,9 +1,10 @@
 import { S } from '../core/state';
-import { courseShort, dayBy, dayIdx, detTm, detailNo, entryBy, libEvent, list, MOPUP } from '../core/lookups';
+import { courseShort, dayBy, dayIdx, detTm, detailNo, libEvent, list, MOPUP } from '../core/lookups';
 import type { Card, Day, Detail, Entry, Range, Slot } from '../core/types';
 import { laneCount } from '../core/read';
 import { calc, counted } from '../core/calc';
-import { tieKey } from '../scoring/tieKey';
+import { keyOf } from '../scoring/tieKey';
+import { tieSpec, type TiePlan } from '../scoring/tieRule';
 import { isDQ } from '../squad/shootStates';
 import { courseShown } from '../wrapup/wrapView';
 import { blackoutCut } from './blackout';
@@ -46,11 +47,11 @@ export interface TvSquad {
 }
 
 
-function tvSlot(sl: Slot): TvSlot {
-  return { lane: sl.lane, span: sl.span, name: entryBy(sl.entry)?.name ?? '?', cls: libEvent(sl.code)?.cls ?? '' };
+function tvSlot(sl: Slot, names: Map<string, Entry>): TvSlot {
+  return { lane: sl.lane, span: sl.span, name: names.get(sl.entry)?.name ?? '?', cls: libEvent(sl.code)?.cls ?? '' };
 }
 
-function tvDetail(d: Detail): TvDetail {
+function tvDetail(d: Detail, names: Map<string, Entry>): TvDetail {
   const out: TvDetail = {
     t: detTm(d),
     s: d.start,
@@ -58,17 +59,17 @@ function tvDetail(d: Detail): TvDetail {
     range: d.range,
     course: d.course === MOPUP ? 'Mop-up' : courseShort(d.course),
     no: detailNo(d),
-    slots: [...list<Slot>(d.slots)].sort((a, b) => a.lane - b.lane).map(tvSlot),
+    slots: [...list<Slot>(d.slots)].sort((a, b) => a.lane - b.lane).map((sl) => tvSlot(sl, names)),
   };
   if (d.status) out.status = d.status;
   return out;
 }
 
-function detailsOf(dayId: string): TvDetail[] {
+function detailsOf(dayId: string, names: Map<string, Entry>): TvDetail[] {
   return list<Detail>(S.squad?.details)
     .filter((d) => d?.day === dayId)
     .sort((a, b) => a.start - b.start)
-    .map(tvDetail);
+    .map((d) => tvDetail(d, names));
 }
 
 /** The live day while it names a meeting day, else the board's day; nothing when neither does. */
@@ -82,13 +83,14 @@ function shownDay(): Day | undefined {
 export function tvSquad(): TvSquad | undefined {
   const day = shownDay();
   if (!day) return undefined;
-  const details = detailsOf(day.id);
+  const names = entriesById();
+  const details = detailsOf(day.id, names);
   if (!details.length) return undefined;
   const ranges = list<Range>(S.meeting.ranges).map((r) => ({ id: r.id, name: r.name, lanes: laneCount(r?.lanes) }));
   const from = Math.max(0, dayIdx(day.id));
   const days = list<Day>(S.meeting.days)
     .slice(from)
-    .map((d) => ({ id: d.id, label: d.label, date: d.date || '', details: detailsOf(d.id) }))
+    .map((d) => ({ id: d.id, label: d.label, date: d.date || '', details: detailsOf(d.id, names) }))
     .filter((d) => d.details.length > 0);
   return { day: day.label, lanes: Math.max(1, ...ranges.map((r) => r.lanes)), ranges, details, days };
 }
@@ -105,7 +107,16 @@ function heldBack(code: string, card: Card, cut: number | undefined): boolean {
   return cut !== undefined && (Number(card.ts) || 0) > cut && !courseShown(code.slice(0, 2));
 }
 
-function rowOf(entry: Entry, code: string, card: Card): TvRow | undefined {
+/** Tie rules by event code, worked out once per build of the rows. */
+type Plans = Map<string, TiePlan>;
+
+function planOf(plans: Plans, code: string): TiePlan {
+  let plan = plans.get(code);
+  if (!plan) plans.set(code, (plan = tieSpec(code)));
+  return plan;
+}
+
+function rowOf(entry: Entry, code: string, card: Card, plans: Plans): TvRow | undefined {
   const ev = libEvent(code);
   if (!ev || isDQ(entry, code)) return undefined;
   const res = calc(code, card);
@@ -119,7 +130,7 @@ function rowOf(entry: Entry, code: string, card: Card): TvRow | undefined {
     comp: ev.course,
     score: res.total,
     x: res.x,
-    tk: tieKey(code, res, card).map((el) => el.v),
+    tk: keyOf(planOf(plans, code), ev, res, card).map((el) => el.v),
   };
 }
 
@@ -127,6 +138,7 @@ function rowOf(entry: Entry, code: string, card: Card): TvRow | undefined {
 export function tvRows(): TvRow[] {
   const cut = blackoutCut();
   const entries = entriesById();
+  const plans: Plans = new Map();
   const out: TvRow[] = [];
   for (const [key, card] of Object.entries(S.cards ?? {})) {
     if (!counted(card)) continue;
@@ -134,7 +146,7 @@ export function tvRows(): TvRow[] {
     const code = key.slice(bar + 1);
     if (bar < 0 || heldBack(code, card, cut)) continue;
     const entry = entries.get(key.slice(0, bar));
-    const row = entry && rowOf(entry, code, card);
+    const row = entry && rowOf(entry, code, card, plans);
     if (row) out.push(row);
   }
   return out;

@@ -1,0 +1,61 @@
+import type { BenchCase } from '../api';
+import { bigMeeting } from '../bigMeeting';
+import { median } from '../figures';
+import { setS } from '../../src/core/state';
+import { missingCards } from '../../src/squad/squadChecks';
+import { tvRows, tvSquad } from '../../src/tv/feed';
+import { pushTV } from '../../src/tv/push';
+
+// The application's TV feed over the big meeting, beside one JSON.stringify of that meeting: one
+// whole push (missing cards, squad, blackout flag, rows and courses) to a scoreboard that takes the
+// calls and does nothing, and the result rows alone. The first day has been shot, with some of its
+// cards still out, so the missing-card list has work to do. Each round's ratio is taken on its own.
+
+const WARM = 5;
+const ROUNDS = 15;
+
+function timed(fn: () => unknown): number {
+  const t0 = performance.now();
+  fn();
+  return performance.now() - t0;
+}
+
+function meeting(): ReturnType<typeof bigMeeting> {
+  const m = bigMeeting();
+  let n = 0;
+  for (const d of m.squad.details) {
+    if (d.day !== 'D1') continue;
+    d.status = 'done';
+    for (const s of d.slots) if (n++ % 10 === 0) delete m.cards[`${s.entry}|${s.code}`];
+  }
+  m.ui.day = 'D1';
+  return m;
+}
+
+export const run: BenchCase = async (api) => {
+  document.body.insertAdjacentHTML('beforeend', '<span id="bTv"></span>');
+  const noop = () => undefined;
+  window.ZRN_TV = { setMissing: noop, setSquad: noop, setOpts: noop, setData: noop };
+  const m = meeting();
+  setS(m);
+  api.print('feed', `${tvRows().length} rows from ${Object.keys(m.cards).length} cards, ${missingCards().size} missing, ${tvSquad()?.details.length ?? 0} details shown of ${m.squad.details.length}`);
+  const pushes: number[] = [];
+  const rows: number[] = [];
+  const strs: number[] = [];
+  const ratios: [number, number][] = [];
+  for (let i = 0; i < WARM + ROUNDS; i++) {
+    const p = timed(pushTV);
+    const r = timed(tvRows);
+    const s = median([0, 1, 2].map(() => timed(() => JSON.stringify(m))));
+    if (i < WARM) continue;
+    pushes.push(p);
+    rows.push(r);
+    strs.push(s);
+    ratios.push([p / s, r / s]);
+  }
+  api.print('TV feed: one push (missing cards, squad, rows, courses) (ms)', median(pushes));
+  api.print('result rows alone (ms)', median(rows));
+  api.print('one JSON.stringify of the meeting (ms)', median(strs));
+  api.print('TV feed / stringify', median(ratios.map((x) => x[0])).toFixed(2) + ' (goal under 2)');
+  api.print('result rows / stringify', median(ratios.map((x) => x[1])).toFixed(2) + ' (goal under 2)');
+};
