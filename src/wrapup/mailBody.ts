@@ -26,7 +26,7 @@ export function mBtn(address: string, label: string, primary = false): Markup {
 }
 
 function factRow(t: MailPalette, label: string, value: string | Markup): Markup {
-  return html`<tr><td width="120" style="width:120px;background:#F4F6F7;border-left:4px solid ${t.acc};border-radius:10px 0 0 10px;padding:12px 14px;color:#6b7680;font:700 12px/1.3 ${FONT};text-transform:uppercase;letter-spacing:.08em;vertical-align:top">${label}</td><td style="background:#F4F6F7;border-radius:0 10px 10px 0;padding:12px 14px;color:#22272C;font:600 16px/1.4 ${FONT}">${raw(String(value))}</td></tr>`;
+  return html`<tr><td width="120" style="width:120px;background:#F4F6F7;border-left:4px solid ${t.acc};border-radius:10px 0 0 10px;padding:12px 14px;color:#6b7680;font:700 12px/1.3 ${FONT};text-transform:uppercase;letter-spacing:.08em;vertical-align:middle">${label}</td><td style="background:#F4F6F7;border-radius:0 10px 10px 0;padding:12px 14px;color:#22272C;font:600 16px/1.4 ${FONT}">${raw(String(value))}</td></tr>`;
 }
 
 /** Fact tiles (label and a value that is markup the caller escaped) and course chips below them. */
