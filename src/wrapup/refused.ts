@@ -1,3 +1,4 @@
+import '../styles/mail.css';
 import { club, saveClub } from '../core/club';
 import { commit } from '../core/commit';
 import { html, type Markup } from '../core/html';
