@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testServer, type TestServer } from '../../server/testing';
 import { setSite } from '../admin/onlineSite';
-import { refreshDorranAds, restoreAdList } from './houseAds';
+import { AD_MAX, refreshDorranAds, restoreAdList } from './houseAds';
 import { MEDIA } from './media';
 import type { MediaItem } from './media';
 
@@ -32,6 +32,8 @@ beforeAll(async () => {
   s = await testServer();
   dir = join(s.dataDir, 'ads');
   cpSync(join(SAMPLES, '..', 'coming'), join(s.dataDir, 'coming'), { recursive: true });
+  cpSync(SAMPLES, dir, { recursive: true });
+  writeFileSync(join(dir, 'big.mp4'), Buffer.alloc(AD_MAX + 1));
   setSite(s.url);
 });
 afterAll(async () => {
@@ -114,6 +116,7 @@ describe('refreshDorranAds against the stand-in', () => {
     ['an advert dropped from the list is deleted', [{ id: 'print-1', file: 'print-1.png' }], ['dorran-print-1', 'photo-1']],
     ['an empty list deletes them all', [], ['photo-1']],
     ['a file of another origin is neither fetched nor kept', [{ id: 'house-1', file: 'http://elsewhere.example/house-1.png' }, { id: 'print-1', file: 'print-1.png' }], ['dorran-print-1', 'photo-1']],
+    ['a file over 25 MB is not stored', [{ id: 'big', file: 'big.mp4' }, { id: 'print-1', file: 'print-1.png' }], ['dorran-print-1', 'photo-1']],
     ['a file that is no picture or video is not stored', [{ id: 'house-1', file: '../coming/coming.php' }, { id: 'print-1', file: 'print-1.png' }], ['dorran-house-1', 'dorran-print-1', 'photo-1']],
   ])('%s', async (_what, items, ids) => {
     await refreshDorranAds();
