@@ -120,11 +120,12 @@ describe('openMail through the mail program', () => {
     expect(downloads).toEqual(['MEET results email.eml message/rfc822']);
   });
 
-  it.each([
+  const no = async (): Promise<string> => Promise.reject(new Error('no'));
+  it.each<[string, Partial<ZrnDesktop>, boolean, string[]]>([
     ['compose gives a path', { compose: async () => '/docs/Email/x.eml' }, true, []],
-    ['compose fails, the file is saved and opened', { compose: async () => Promise.reject(new Error('no')), writeFile: async () => '/docs/New meeting/x.eml' }, true, ['/docs/New meeting/x.eml']],
+    ['compose fails, the file is saved and opened', { compose: no, writeFile: async () => '/docs/New meeting/x.eml' }, true, ['/docs/New meeting/x.eml']],
     ['compose gives nothing and the save neither', { compose: async () => '', writeFile: async () => '' }, false, []],
-    ['the save fails', { writeFile: async () => Promise.reject(new Error('disk full')) }, false, []],
+    ['the save fails', { writeFile: no }, false, []],
     ['the bridge offers neither', {}, false, []],
   ])('on the desktop when %s', async (_, d, ok, opened) => {
     const paths: string[] = [];
