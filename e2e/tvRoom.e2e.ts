@@ -1,0 +1,79 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openWith } from './fixtures';
+
+// The control room in Chromium: a take reaches the output window it opened, Preview alone does not;
+// the event name reaches both monitors at once; a published sheet's names stay text everywhere.
+
+const SHEET = 'https://sheet.example/d/e/x/pub?output=csv';
+const EVIL = '<img src=x onerror="window.__pwned=1">Eve Evans';
+const CSV = ['Timestamp,Name,Class,Match,Score,Xs', `02/10/2026 14:03:22,"${EVIL.replace(/"/g, '""')}",GRCF,T&P1,290,11`, '02/10/2026 14:05:00,Ann Archer,GRCF,T&P1,281,7'].join('\n');
+
+async function openRoom(page: Page): Promise<void> {
+  await openWith(page);
+  await page.locator('[data-tab="tv"]').click();
+  // the blackout question of the TV tab's first opening: Escape stands for Yes
+  await page.getByRole('alertdialog').waitFor();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+}
+
+async function openOutput(page: Page): Promise<Page> {
+  const popup = page.waitForEvent('popup');
+  await page.locator('#openOut').click();
+  const out = await popup;
+  await expect(page.locator('#outStatus')).toHaveText('Output window open. Drag it to the HDMI screen and click it to go fullscreen.');
+  await expect(out.locator('.tv-stage .tv-frame')).toHaveCount(1);
+  return out;
+}
+
+test('a take shows in the output window, later Preview changes do not', async ({ page }) => {
+  await openRoom(page);
+  const out = await openOutput(page);
+  expect(new URL(out.url()).hash).toBe('#output');
+
+  await page.locator('#scenes [data-scene="leaders"]').click();
+  await expect(page.locator('#scenes [data-scene="leaders"]')).toHaveAttribute('aria-pressed', 'true');
+  await page.locator('#take').click();
+  await expect(page.locator('#pgLabel')).toHaveText('Class leaders');
+  await expect(out.locator('.tv-h')).toHaveText('Class leaders');
+
+  await page.locator('#scenes [data-scene="latest"]').click();
+  await expect(page.locator('#pvLabel')).toHaveText('Latest cards');
+  await expect(page.locator('#pvMon .tv-h')).toHaveText('Latest cards');
+  await page.waitForTimeout(500);
+  await expect(page.locator('#pgLabel')).toHaveText('Class leaders');
+  await expect(page.locator('#pgMon .tv-h')).toHaveText('Class leaders');
+  await expect(out.locator('.tv-h')).toHaveText('Class leaders');
+});
+
+test('the event name changes both monitors without a take, as text', async ({ page }) => {
+  await openRoom(page);
+  await page.locator('#evName').fill('Summer <i>Cup</i>');
+  for (const mon of ['#pvMon', '#pgMon']) {
+    await expect(page.locator(`${mon} .tv-ev-name`)).toHaveText('Summer <i>Cup</i>');
+    await expect(page.locator(`${mon} .tv-ev-name i`)).toHaveCount(0);
+  }
+});
+
+test("a published sheet's names show as text in the picker, both monitors and the output window", async ({ page }) => {
+  await page.route('https://sheet.example/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/csv', headers: { 'access-control-allow-origin': '*' }, body: CSV }),
+  );
+  await openRoom(page);
+  const out = await openOutput(page);
+  await page.locator('#sheetUrl').fill(SHEET);
+  await page.locator('#connect').click();
+  await expect(page.locator('#status')).toContainText('Live from sheet: 2 cards');
+  expect(await page.evaluate(() => localStorage.getItem('gr-scoreboard-url'))).toBe(SHEET);
+
+  await expect(page.locator('#selWho option')).toHaveCount(2);
+  expect((await page.locator('#selWho option').allTextContents()).sort()).toEqual(['Ann Archer', EVIL].sort());
+  await expect(page.locator('#selComp option')).toHaveText(['Timed & Precision 1', 'Multi-Target 1', '1020']);
+  for (const scope of [page.locator('#pvMon'), page.locator('#pgMon'), out.locator('.tv-out')]) {
+    await expect(scope.locator('.tv-h')).toContainText('T&P1');
+    await expect(scope.locator('.tv-body').getByText(EVIL)).toHaveCount(1);
+    await expect(scope.locator('img[src="x"]')).toHaveCount(0);
+  }
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+  expect(await out.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+});
