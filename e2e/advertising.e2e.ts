@@ -26,19 +26,27 @@ async function openAds(page: Page): Promise<void> {
   await expect(page.locator('#adminTitle')).toHaveText('Advertising');
 }
 
-/** A picture drawn and encoded in the page, as its bytes. */
-async function drawn(page: Page, w: number, h: number, colour: string): Promise<Buffer> {
-  const bytes = await page.evaluate(
-    async ([w, h, colour]) => {
-      const c = new OffscreenCanvas(w, h);
+type Pick = { name: string; w: number; h: number } | { name: string; video: number };
+
+/** Picks files in the advert chooser: pictures drawn and encoded in the page, videos of a given size (made there too, as large files are slow to hand over). */
+async function pick(page: Page, files: Pick[]): Promise<void> {
+  await page.evaluate(async (files) => {
+    const dt = new DataTransfer();
+    for (const f of files) {
+      if ('video' in f) {
+        dt.items.add(new File([new Uint8Array(f.video)], f.name, { type: 'video/mp4' }));
+        continue;
+      }
+      const c = new OffscreenCanvas(f.w, f.h);
       const g = c.getContext('2d')!;
-      g.fillStyle = colour;
-      g.fillRect(0, 0, w, h);
-      return [...new Uint8Array(await (await c.convertToBlob({ type: 'image/png' })).arrayBuffer())];
-    },
-    [w, h, colour] as const,
-  );
-  return Buffer.from(bytes);
+      g.fillStyle = '#c0392b';
+      g.fillRect(0, 0, f.w, f.h);
+      dt.items.add(new File([await c.convertToBlob({ type: 'image/png' })], f.name, { type: 'image/png' }));
+    }
+    const input = document.querySelector<HTMLInputElement>('#adAdd')!;
+    input.files = dt.files;
+    input.dispatchEvent(new Event('change', { bubbles: true }));
+  }, files);
 }
 
 /** The stored club adverts as the next start reads them: name, type, on, and a picture's size. */
@@ -68,13 +76,12 @@ function storedAds(page: Page) {
 test('adds pictures in the order picked, shrunk as JPEGs, and refuses a video over 25 MB', async ({ page }) => {
   await openAds(page);
   await expect(pane(page).locator('.adnone')).toHaveText('None yet.');
-  const files = [
-    { name: 'wide.png', mimeType: 'image/png', buffer: await drawn(page, 3000, 1000, '#c0392b') },
-    { name: 'small.png', mimeType: 'image/png', buffer: await drawn(page, 400, 300, '#2155a8') },
-    { name: 'big.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(25_000_001) },
-    { name: 'tall.png', mimeType: 'image/png', buffer: await drawn(page, 1000, 2400, '#27ae60') },
-  ];
-  await page.locator('#adAdd').setInputFiles(files);
+  await pick(page, [
+    { name: 'wide.png', w: 3000, h: 1000 },
+    { name: 'small.png', w: 400, h: 300 },
+    { name: 'big.mp4', video: 25_000_001 },
+    { name: 'tall.png', w: 1000, h: 2400 },
+  ]);
   await expect(toast(page)).toHaveText('3 added.');
   await expect(rows(page).locator('.adname')).toHaveText(['wide.png', 'small.png', 'tall.png']);
   expect(await storedAds(page)).toEqual([
@@ -87,8 +94,7 @@ test('adds pictures in the order picked, shrunk as JPEGs, and refuses a video ov
 
 test('"Up" moves an advert above the one before it; "Show" takes it off the feed without deleting it', async ({ page }) => {
   await openAds(page);
-  const pic = await drawn(page, 160, 90, '#333');
-  await page.locator('#adAdd').setInputFiles(['a', 'b', 'c'].map((n) => ({ name: `${n}.png`, mimeType: 'image/png', buffer: pic })));
+  await pick(page, ['a', 'b', 'c'].map((n) => ({ name: `${n}.png`, w: 160, h: 90 })));
   await expect(rows(page)).toHaveCount(3);
   await expect(rows(page).first().getByRole('button', { name: 'Up' })).toBeDisabled();
   await rows(page).nth(2).getByRole('button', { name: 'Up' }).click();
