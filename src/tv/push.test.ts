@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blank } from '../core/record';
 import { S, setS } from '../core/state';
-import { pushTV } from './push';
+import { blackoutTick, pushTV } from './push';
 import type { ZrnTv } from './tvWindow';
 
 const AGO = Date.now() - 20 * 60000;
@@ -90,5 +90,21 @@ describe('pushTV', () => {
     (window as { ZRN_TV?: unknown }).ZRN_TV = tv;
     pushTV();
     expect(badge()).toBe('LIVE');
+  });
+});
+
+describe('blackoutTick', () => {
+  it('feeds the scoreboard every 30 s while a blackout is switched on, and only then', () => {
+    vi.useFakeTimers();
+    const calls = fakeTv(['setOpts']);
+    blackoutTick();
+    vi.advanceTimersByTime(30000);
+    expect(calls).toEqual([]);
+    S.meeting.blackout = { on: true, at: '' };
+    vi.advanceTimersByTime(29999);
+    expect(calls).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(calls).toEqual([['setOpts', { blackout: false }]]);
+    vi.useRealTimers();
   });
 });
