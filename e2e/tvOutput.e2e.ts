@@ -170,3 +170,20 @@ test('the output window never loads, saves or writes the meeting', async ({ page
   expect(left.keys).toEqual([]);
   expect(left.dbs).not.toContain('zrn-meeting');
 });
+
+test('the output window runs no timer but the link strip\'s and the clock\'s', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __every: number[] };
+    w.__every = [];
+    const every = window.setInterval.bind(window);
+    window.setInterval = ((fn: TimerHandler, ms?: number, ...a: unknown[]) => {
+      // the dev server's own client keeps its connection alive: not the page's
+      if (!/@vite\/client/.test(new Error().stack ?? '')) w.__every.push(ms ?? 0);
+      return every(fn, ms, ...a);
+    }) as typeof window.setInterval;
+  });
+  await page.goto('/#output');
+  await expect(page.locator('#tvOut')).toHaveText('Waiting for control panel…');
+  await page.waitForTimeout(1_000);
+  expect(await page.evaluate(() => (window as unknown as { __every: number[] }).__every.sort())).toEqual([5000, 8000]);
+});
