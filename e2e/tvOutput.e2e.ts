@@ -146,15 +146,18 @@ test('a name and club holding markup show as text', async ({ page }) => {
   expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
 });
 
-test('with reduced motion asked for, the ticker stands still and no entrance runs', async ({ browser }) => {
-  const ctx = await browser.newContext({ reducedMotion: 'reduce' });
-  const page = await ctx.newPage();
-  await page.addInitScript(([m, ch]) => localStorage.setItem(ch as string, JSON.stringify(m)), [program({ ticker: true }), CH] as const);
-  await page.goto('/#output');
-  await expect(page.locator('.tk-line')).toHaveCSS('animation-name', 'none');
-  await expect(page.locator('.lb-row').first()).toHaveCSS('animation-name', 'none');
-  await ctx.close();
-});
+for (const [motion, crawl, entrance] of [['no-preference', 'tk-crawl', 'tv-slide'], ['reduce', 'none', 'none']] as const) {
+  test(`motion ${motion}: the ticker's crawl is ${crawl} and the rows' entrance ${entrance}`, async ({ browser }) => {
+    const ctx = await browser.newContext({ reducedMotion: motion });
+    const page = await ctx.newPage();
+    await page.addInitScript(([m, ch]) => localStorage.setItem(ch as string, JSON.stringify(m)), [program({ ticker: true }), CH] as const);
+    await page.goto('/#output');
+    await expect(page.locator('.tk-line')).toHaveCSS('animation-name', crawl);
+    await expect(page.locator('.lb-row').first()).toHaveCSS('animation-name', entrance);
+    await expect(page.locator('.tv-title')).toHaveCSS('animation-name', entrance === 'none' ? 'none' : 'tv-wipe');
+    await ctx.close();
+  });
+}
 
 test('the output window never loads, saves or writes the meeting', async ({ page, context }) => {
   await page.goto('/#output');
