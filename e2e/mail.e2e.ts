@@ -1,0 +1,164 @@
+import { expect, test, type Page } from '@playwright/test';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer, type Running } from '../server/app';
+import { openWith, toast } from './fixtures';
+import type { MailInput } from '../src/wrapup/eml';
+
+// Mail through the outbox to the local stand-in relay, started here on a free port: what arrives
+// there, waiting offline and across a reload, the server going away mid-flush, a refused address
+// corrected and sent again, and the check dialog's message frame.
+
+let dataDir: string;
+let server: Running | undefined;
+
+test.beforeEach(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'zrn-mail-'));
+  server = await startServer({ port: 0, dataDir });
+});
+test.afterEach(async () => {
+  await server?.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+/** What the relay took, oldest first. */
+function relayed(): { to: string[]; archive: boolean; subject: string; html: string; files: { name: string; type: string; b64: string; cid?: string }[]; id: string; fromName: string; reply: string }[] {
+  let names: string[] = [];
+  try {
+    names = readdirSync(join(dataDir, 'outbox')).filter((n) => n.includes('-relay-')).sort();
+  } catch {
+    return [];
+  }
+  return names.map((n) => JSON.parse(readFileSync(join(dataDir, 'outbox', n), 'utf8')));
+}
+
+const CLUB = JSON.stringify({ name: 'Anytown GC', contact: { name: 'Max Organiser', email: 'match@club.test', phone: '' }, contacts: [] });
+
+/** The modules the tests drive, fetched while online (an offline page can fetch no module). */
+const MODULES = ['eml', 'mailSend', 'outbox', 'outboxFlush'].map((m) => `/src/wrapup/${m}.ts`);
+const loaded = (page: Page) => page.evaluate((ms) => Promise.all(ms.map((m) => import(m))).then(() => undefined), MODULES);
+
+async function open(page: Page): Promise<void> {
+  await openWith(page, { 'zrn-v1-site': server!.url, 'zrn-v1-club': CLUB });
+  await loaded(page);
+}
+
+/** Builds the mail in the page and sends it the club's way; the answer lands on window.sent. */
+async function send(page: Page, mail: MailInput & { bytes?: number[] }, checked = false): Promise<void> {
+  await page.evaluate(
+    async ({ mail, checked }) => {
+      const { emlFile } = await import('/src/wrapup/eml.ts' as string);
+      const { openMail } = await import('/src/wrapup/mailSend.ts' as string);
+      const files = mail.bytes ? [{ name: 'Results £.pdf', type: 'application/pdf', bytes: new Uint8Array(mail.bytes) }] : [];
+      const w = window as unknown as { sent?: boolean };
+      delete w.sent;
+      void openMail(emlFile('MEET results email.eml', { ...mail, files }), undefined, { checked }).then((ok: boolean) => (w.sent = ok));
+    },
+    { mail, checked },
+  );
+}
+const sentAnswer = (page: Page) => page.waitForFunction(() => 'sent' in window).then(() => page.evaluate(() => (window as unknown as { sent: boolean }).sent));
+const flush = (page: Page) => page.evaluate(async () => (await import('/src/wrapup/outboxFlush.ts' as string)).flushOutbox(false));
+const waiting = (page: Page) => page.evaluate(async () => (await (await import('/src/wrapup/outbox.ts' as string)).outbox.all()).map((r: { to: string[] }) => r.to));
+
+test('a checked mail reaches the relay whole: recipients, archive copy, subject, body and attachment', async ({ page }) => {
+  await open(page);
+  const bytes = Array.from({ length: 3000 }, (_, i) => (i * 7) % 256);
+  await send(page, { to: 'match@club.test', bcc: ['Ann <ann@x.test>', 'bob@x.test', 'bad@x'], subject: 'Spring Open results', html: '<html><body><p>Well shot</p></body></html>', bytes });
+  const check = page.locator('.mailcheck');
+  await expect(check.locator('h3')).toHaveText('Check before sending');
+  await expect(check.locator('.mcwarn')).toHaveText("Won't get it, check the address: bad@x");
+  await check.getByRole('button', { name: 'Send to 3' }).click();
+  expect(await sentAnswer(page)).toBe(true);
+  await expect(toast(page)).toHaveText('Sent to 3.');
+  const [req, ...more] = relayed();
+  expect(more).toEqual([]);
+  expect(req).toMatchObject({ to: ['match@club.test', 'ann@x.test', 'bob@x.test'], archive: true, subject: 'Spring Open results', fromName: 'Competition - Anytown GC', reply: 'match@club.test' });
+  expect(req.html).toContain('<p>Well shot</p>');
+  expect(req.files).toEqual([{ name: 'Results £.pdf', type: 'application/pdf', b64: Buffer.from(bytes).toString('base64') }]);
+  expect(req.id).toBe(await page.evaluate(() => (window.ZRN!.state.meeting.wrap as { pubId: string }).pubId));
+  expect(await waiting(page)).toEqual([]);
+});
+
+test('offline the mail waits, survives a reload, and goes once online; a later one goes 3 s after coming online', async ({ page, context }) => {
+  await open(page);
+  await context.setOffline(true);
+  await send(page, { to: 'ann@x.test', bcc: ['bob@x.test'], subject: 'Squads', html: '<p>Squads</p>' }, true);
+  expect(await sentAnswer(page)).toBe(true);
+  await expect(toast(page)).toHaveText('Waiting to send to 2: goes when ZRN is online.');
+  await context.setOffline(false);
+  await page.reload();
+  expect(await waiting(page)).toEqual([['ann@x.test', 'bob@x.test']]);
+  await expect.poll(() => relayed().length, { timeout: 12_000 }).toBe(1);
+  await expect.poll(() => waiting(page)).toEqual([]);
+
+  await loaded(page);
+  await context.setOffline(true);
+  await send(page, { to: 'cat@x.test', subject: 'Reminder', html: '<p>Soon</p>' }, true);
+  await expect(toast(page)).toHaveText('Waiting to send to 1: goes when ZRN is online.');
+  await context.setOffline(false);
+  await expect(toast(page)).toHaveText('Sent to 1.', { timeout: 8_000 });
+  expect(relayed().map((r) => r.to)).toEqual([['ann@x.test', 'bob@x.test'], ['cat@x.test']]);
+});
+
+test('the server stopping mid-flush loses nothing and sends nothing twice once it is back', async ({ page }) => {
+  const port = server!.port;
+  await open(page);
+  const everyone = Array.from({ length: 65 }, (_, i) => `p${i}@x.test`);
+  let n = 0;
+  await page.route('**/mail/send.php', async (route) => {
+    if (++n === 2) {
+      await server!.close();
+      server = undefined;
+    }
+    await route.continue();
+  });
+  await send(page, { to: '', bcc: everyone, subject: 'Results', html: '<p>R</p>' }, true);
+  await expect(toast(page)).toHaveText('Sent to 30. 35 waiting to send.');
+  expect(await waiting(page)).toEqual([everyone.slice(30)]);
+
+  server = await startServer({ port, dataDir });
+  expect(await flush(page)).toEqual({ sent: 35, left: 0 });
+  await expect(toast(page)).toHaveText('Sent to 35.');
+  const reqs = relayed();
+  expect(reqs.map((r) => [r.to.length, r.archive])).toEqual([[30, true], [30, false], [5, false]]);
+  expect(reqs.flatMap((r) => r.to)).toEqual(everyone);
+});
+
+test('a refused address, corrected and sent again, updates the entry and reaches the relay', async ({ page }) => {
+  await open(page);
+  await page.evaluate(() => {
+    const S = window.ZRN!.state;
+    S.entries.push({ id: 'e1', name: 'Ann <i>Smith</i>', email: 'ann@nouser.test', events: [] } as never);
+    window.ZRN!.commit('entries');
+    document.body.insertAdjacentHTML('beforeend', '<div id="mailRefused"></div>');
+  });
+  await send(page, { to: '', bcc: ['ann@nouser.test', 'bob@x.test'], subject: 'Results', html: '<p>R</p>' }, true);
+  await expect(toast(page)).toHaveText('Refused: ann@nouser.test. See Comms.');
+  await expect(toast(page)).toHaveText('Sent to 1. 1 refused, see Comms.');
+  const row = page.locator('#mailRefused .refrow');
+  await expect(page.locator('#mailRefused legend')).toHaveText('Not delivered');
+  await expect(row.locator('.refname')).toHaveText('Ann <i>Smith</i>');
+  await expect(row.locator('.refwhy')).toHaveText('No such address');
+  await row.locator('input').fill('ann@x.test');
+  await row.getByRole('button', { name: 'Send again' }).click();
+  await expect(toast(page)).toHaveText('Sent to 1.');
+  await expect(row).toHaveCount(0);
+  expect(await page.evaluate(() => window.ZRN!.state.entries[0].email)).toBe('ann@x.test');
+  expect(relayed().map((r) => [r.to, r.archive])).toEqual([[['ann@nouser.test', 'bob@x.test'], true], [['ann@x.test'], false]]);
+  expect(await waiting(page)).toEqual([]);
+});
+
+test('a script in the message does not run in the check', async ({ page }) => {
+  await open(page);
+  await send(page, { to: 'ann@x.test', subject: 'Hi', html: '<html><body><p id="t">Hello</p><script>parent.hit = 1; document.body.append("ran")</script><img src="x" onerror="parent.hit = 2"></body></html>' });
+  const frame = page.frameLocator('.mailcheck iframe');
+  await expect(frame.locator('#t')).toHaveText('Hello');
+  await page.waitForTimeout(300);
+  await expect(frame.locator('body')).not.toContainText('ran');
+  expect(await page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined();
+  await page.keyboard.press('Escape');
+  expect(await sentAnswer(page)).toBe(false);
+  expect(relayed()).toEqual([]);
+});
