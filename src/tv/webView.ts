@@ -79,13 +79,10 @@ export function bindWeb(panel: HTMLElement): void {
   for (const chip of panel.querySelectorAll<HTMLElement>('[data-wscene]')) chip.addEventListener('click', () => toggleScene(chip.dataset.wscene ?? ''));
 }
 
-/** A list box being chosen from is left alone; the next redraw catches up. */
-const choosing = (el: HTMLElement): boolean => document.activeElement instanceof HTMLSelectElement && el.contains(document.activeElement);
-
 /** Draws the fieldset into its place in the TV tab, while the tab is shown. */
 export function renderWeb(): void {
   const el = document.getElementById('tvWeb');
-  if (!el || el.closest('[hidden]') || choosing(el)) return;
+  if (!el || el.closest('[hidden]')) return;
   keepFocus(el, () => {
     el.innerHTML = webHTML().text;
     bindWeb(el);
