@@ -92,3 +92,32 @@ test('a photo in a folder held by its handle joins the slideshow, redrawn, and o
   });
   expect(photo).toEqual({ fed: 1, address: 'blob:', type: 'image/jpeg', size: '1920x960' });
 });
+
+test('a photo from "Add photos" shows in the output window\'s photo interlude', async ({ page }) => {
+  await page.clock.install();
+  await openWith(page);
+  await page.locator('[data-tab="tv"]').click();
+  // the blackout question of the TV tab's first opening: Escape stands for Yes
+  await page.getByRole('alertdialog').waitFor();
+  await page.keyboard.press('Escape');
+  await page.locator('#phOn').check();
+  const png = await page.evaluate(async () => {
+    const c = new OffscreenCanvas(640, 360);
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#2155a8';
+    g.fillRect(0, 0, 640, 360);
+    return [...new Uint8Array(await (await c.convertToBlob({ type: 'image/png' })).arrayBuffer())];
+  });
+  await page.locator('#phAdd').setInputFiles({ name: 'prize giving.png', mimeType: 'image/png', buffer: Buffer.from(png) });
+  await expect(page.locator('#toast')).toHaveText('1 photo added.');
+  await expect(page.locator('#phCount')).toHaveText('1 photo');
+  const popup = page.waitForEvent('popup');
+  await page.locator('#openOut').click();
+  const out = await popup;
+  await expect(out.locator('.tv-stage .tv-frame')).toHaveCount(1);
+  await page.clock.fastForward('03:05');
+  const img = out.locator('.ph-img');
+  await expect(img).toHaveCount(1);
+  expect(await img.getAttribute('src')).toMatch(/^blob:/);
+  await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(640);
+});
