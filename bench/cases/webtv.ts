@@ -1,0 +1,46 @@
+import type { BenchCase } from '../api';
+import { busiestDay, median } from '../figures';
+import { setS } from '../../src/core/state';
+import { webState } from '../../src/tv/webState';
+
+// A Web TV push's own work on the big meeting: the state built (rows of every counted card, the
+// squad of the busiest day) and its JSON compared with the last one sent, beside one
+// JSON.stringify of that meeting. Each round's ratio is taken on its own; the first rounds warm up.
+
+const WARM = 5;
+const ROUNDS = 15;
+
+function timed(fn: () => unknown): number {
+  const t0 = performance.now();
+  fn();
+  return performance.now() - t0;
+}
+
+export const run: BenchCase = async (api) => {
+  const m = api.big();
+  m.meeting.webtv = { on: true };
+  m.ui.day = busiestDay(m);
+  setS(m);
+  let last = JSON.stringify(webState());
+  const st = webState();
+  api.print('state', `${st.rows.length} rows from ${Object.keys(m.cards).length} cards, ${st.squad?.details.length ?? 0} details; ${(last.length / 1024).toFixed(0)} KiB of JSON (${last.length} characters)`);
+  const pushes: number[] = [];
+  const strs: number[] = [];
+  const ratios: number[] = [];
+  let same = 0;
+  for (let i = 0; i < WARM + ROUNDS; i++) {
+    const p = timed(() => {
+      const json = JSON.stringify(webState());
+      if (json === last) same++;
+      last = json;
+    });
+    const s = median([0, 1, 2].map(() => timed(() => JSON.stringify(m))));
+    if (i < WARM) continue;
+    pushes.push(p);
+    strs.push(s);
+    ratios.push(p / s);
+  }
+  api.print('Web TV push work: webState, its JSON compared with the last (ms)', median(pushes));
+  api.print('one JSON.stringify of the meeting (ms)', median(strs));
+  api.print('push work / stringify', median(ratios).toFixed(2) + ` (goal under 2; ${same} of ${WARM + ROUNDS} found unchanged)`);
+};
