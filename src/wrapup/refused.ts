@@ -37,7 +37,7 @@ function boxHTML(recs: OutboxMail[]): Markup {
       </div>`,
     )}`,
   );
-  return html`<fieldset class="refused"><legend>Not delivered</legend>${rows}</fieldset>`;
+  return html`<fieldset class="refused"><legend>Not delivered</legend><div class="reflist">${rows}</div></fieldset>`;
 }
 
 async function refusedRecords(): Promise<OutboxMail[]> {
