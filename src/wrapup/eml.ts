@@ -1,10 +1,11 @@
-import { b64 } from '../core/blob';
 import { mailFix } from '../core/mailAddress';
 import { mailFrom, sandbox, sandboxTo } from '../core/sandbox';
 import { uid } from '../core/text';
 import { MAIL_ARCHIVE } from '../admin/onlineSite';
 import { MAIL_CIDS, MAILIMG } from './mailImages';
-import { b64wrap, enc, headSafe, headWord, quotedName } from './emlText';
+import { enc, headSafe, headWord, quotedName } from './emlText';
+import { assemble } from './emlBytes';
+import type { Piece } from './emlBytes';
 import type { FileItem } from './fileOut';
 
 export type { FileItem } from './fileOut';
@@ -85,27 +86,33 @@ function inlinePictures(doc: string): InlinePicture[] {
   });
 }
 
-const block = (head: string[], bytes: Uint8Array): string => head.join(CRLF) + CRLF + CRLF + b64wrap(b64(bytes));
+/** A part's head lines, the empty line, and its content as base64. */
+const block = (head: string[], data: Uint8Array): Piece[] => [head.join(CRLF) + CRLF + CRLF, { data }];
 
-function htmlPart(doc: string): string {
+function htmlPart(doc: string): Piece[] {
   return block(['Content-Type: text/html; charset=utf-8', 'Content-Transfer-Encoding: base64'], enc(doc));
 }
 
-function picturePart(p: InlinePicture): string {
+function picturePart(p: InlinePicture): Piece[] {
   const head = [`Content-Type: ${p.type}`, `Content-ID: <${p.cid}>`, `Content-Disposition: inline; filename="${p.name}"`, 'Content-Transfer-Encoding: base64'];
   return block(head, p.bytes);
 }
 
-function attachmentPart(f: FileItem): string {
+function attachmentPart(f: FileItem): Piece[] {
   const name = quotedName(f.name);
   const type = headSafe(f.type || 'application/octet-stream');
   const head = [`Content-Type: ${type}; name="${name}"`, `Content-Disposition: attachment; filename="${name}"`, 'Content-Transfer-Encoding: base64'];
   return block(head, f.bytes);
 }
 
-function relatedPart(inner: string, doc: string, pics: InlinePicture[]): string {
-  const parts = [htmlPart(doc), ...pics.map(picturePart)].map((p) => `--${inner}${CRLF}${p}`);
-  return `Content-Type: multipart/related; boundary="${inner}"${CRLF}${CRLF}${parts.join(CRLF)}${CRLF}--${inner}--`;
+/** Parts, each opened by its boundary line and joined by line breaks. */
+function within(boundary: string, parts: Piece[][]): Piece[] {
+  return parts.flatMap((p, i) => [(i ? CRLF : '') + `--${boundary}${CRLF}`, ...p]);
+}
+
+function relatedPart(inner: string, doc: string, pics: InlinePicture[]): Piece[] {
+  const parts = [htmlPart(doc), ...pics.map(picturePart)];
+  return [`Content-Type: multipart/related; boundary="${inner}"${CRLF}${CRLF}`, ...within(inner, parts), `${CRLF}--${inner}--`];
 }
 
 interface Envelope {
@@ -148,14 +155,13 @@ export function emlFile(name: string, mail: MailInput): MailFile {
   const outer = 'zrn-' + uid() + uid();
   const inner = 'rel-' + uid() + uid();
   const first = pics.length ? relatedPart(inner, e.doc, pics) : htmlPart(e.doc);
-  const body = [first, ...files.map(attachmentPart)].map((p) => `--${outer}${CRLF}${p}`).join(CRLF);
   const head = headLines(e, !e.box && !mail.preview, outer);
-  const text = head.join(CRLF) + CRLF + CRLF + body + CRLF + `--${outer}--` + CRLF;
+  const pieces = [head.join(CRLF) + CRLF + CRLF, ...within(outer, [first, ...files.map(attachmentPart)]), `${CRLF}--${outer}--${CRLF}`];
   return {
     name,
     preview: mail.preview === true,
     type: 'message/rfc822',
-    bytes: enc(text),
+    bytes: assemble(pieces),
     parts: {
       from: e.from?.address ?? '',
       to: e.to,
