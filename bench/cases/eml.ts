@@ -27,6 +27,16 @@ function bytes(n: number, seed: number): Uint8Array {
 
 type Native = Uint8Array & { toBase64?: () => string };
 
+/** The floor under any byte output: the native base64 texts written into one buffer of bytes. */
+function nativeToBytes(all: readonly Uint8Array[]): number {
+  const texts = all.map((b) => (b as Native).toBase64?.() ?? '');
+  const out = new Uint8Array(texts.reduce((n, t) => n + t.length, 0));
+  const te = new TextEncoder();
+  let at = 0;
+  for (const t of texts) at += te.encodeInto(t, out.subarray(at)).written;
+  return at;
+}
+
 /** The engine's own base64 of each byte array: the built-in encoder, else the file reader. */
 async function nativeB64(all: readonly Uint8Array[]): Promise<number> {
   let n = 0;
@@ -72,10 +82,13 @@ export const run: BenchCase = async (api) => {
   const emls: number[] = [];
   const natives: number[] = [];
   const ratios: number[] = [];
+  const floors: number[] = [];
   for (let i = 0; i < WARM + ROUNDS; i++) {
     const e = await timed(() => emlFile('COC results email.eml', mail));
     const n = await timed(() => nativeB64(same));
+    const f = await timed(() => nativeToBytes(same));
     if (i < WARM) continue;
+    floors.push(f);
     emls.push(e);
     natives.push(n);
     ratios.push(e / n);
@@ -83,5 +96,6 @@ export const run: BenchCase = async (api) => {
   const how = typeof (new Uint8Array(0) as Native).toBase64 === 'function' ? 'Uint8Array toBase64' : 'FileReader';
   api.print('emlFile of the results mail (ms)', median(emls));
   api.print(`native base64 of the same bytes, ${how} (ms)`, median(natives));
+  if (how !== 'FileReader') api.print('native base64 texts written into one byte buffer (ms)', median(floors));
   api.print('emlFile / native base64', median(ratios).toFixed(2) + ' (goal under 3)');
 };
