@@ -38,24 +38,24 @@ function picker(): Picker | undefined {
 /** Whether this browser can pick folders. */
 export const canPick = (): boolean => !!picker();
 
-let held: PhotoDir | null = null;
+let photoDir: PhotoDir | null = null;
 let read = false;
 
-/** The folder held, read from the media store the first time it is asked for. */
+/** The folder held (`photoDir`), read from the media store the first time it is asked for. */
 export async function heldDir(): Promise<PhotoDir | null> {
-  if (read) return held;
+  if (read) return photoDir;
   try {
     const rec: unknown = await (await IDB.open()).get('m', DIR_ID);
-    held = held ?? (isRecord(rec) ? restoreDir(rec.handle) : null);
+    photoDir = photoDir ?? (isRecord(rec) ? restoreDir(rec.handle) : null);
     read = true;
   } catch {
     /* tried again at the next reread */
   }
-  return held;
+  return photoDir;
 }
 
 /** The held folder's name, or "" (known once it has been read from the store). */
-export const dirName = (): string => held?.name ?? '';
+export const dirName = (): string => photoDir?.name ?? '';
 
 /** Whether the folder may be read now, without asking the user. */
 export async function readable(dir: PhotoDir): Promise<boolean> {
@@ -84,7 +84,7 @@ export async function pickDir(): Promise<PhotoDir | null> {
     return null;
   }
   if (!dir) return null;
-  held = dir;
+  photoDir = dir;
   read = true;
   // Kept for the next start; a store that refuses leaves the folder in use until then.
   await IDB.put({ id: DIR_ID, kind: 'setting', handle: dir }).catch(() => undefined);
