@@ -68,8 +68,8 @@ function logoCell(t: MailPalette): Markup | string {
 }
 
 function headBand(t: MailPalette, o: MailBodyOptions): Markup {
-  const kicker = o.kicker ?? clubLabel();
-  const title = o.title ?? textOf(S.meeting.name);
+  const kicker = o.kicker || clubLabel();
+  const title = o.title || textOf(S.meeting.name);
   const sub = subLine(o);
   return html`<tr><td style="background:${t.bg};background-image:linear-gradient(160deg,${t.bg},${t.bg2});padding:28px 30px"><table role="presentation" width="100%" cellpadding="0" cellspacing="0"><tr>${logoCell(t)}<td style="vertical-align:middle">${kicker ? html`<div style="color:${t.acc};font:700 12px/1.3 ${FONT};text-transform:uppercase;letter-spacing:.18em;margin:0 0 6px">${kicker}</div>` : ''}<div style="color:${t.fg};font:800 30px/1.15 ${FONT};margin:0">${title}</div>${sub ? html`<div style="color:${t.muted};font:400 15px/1.4 ${FONT};margin:8px 0 0">${sub}</div>` : ''}</td></tr></table></td></tr><tr><td height="5" style="height:5px;line-height:5px;font-size:0;background:${t.acc}">&nbsp;</td></tr>`;
 }

@@ -22,7 +22,7 @@ const COVER_MAX = 1240;
 
 function picture(id: string): Blob | null {
   const it: MediaItem | undefined = MEDIA.items.find((m) => m.id === id);
-  return it?.blob instanceof Blob && it.blob.type.startsWith('image/') ? it.blob : null;
+  return it?.blob instanceof Blob && (it.blob.type || String(it.type ?? '')).startsWith('image/') ? it.blob : null;
 }
 
 async function shrunk(blob: Blob, max: number, type: MailImage['type']): Promise<MailImage> {
