@@ -16,7 +16,8 @@ import { aggregate, board } from '../../src/tv/tvRank';
 const WARM = 5;
 const ROUNDS = 15;
 
-function rowsOf(m: ReturnType<typeof bigMeeting>): TvRow[] {
+/** The scoreboard rows the application would feed from a meeting's cards. */
+export function rowsOf(m: ReturnType<typeof bigMeeting>): TvRow[] {
   return m.entries.flatMap((e) =>
     e.events.flatMap((ev) => {
       const card = m.cards[`${e.id}|${ev.code}`];
