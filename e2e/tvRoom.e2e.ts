@@ -77,3 +77,25 @@ test("a published sheet's names show as text in the picker, both monitors and th
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   expect(await out.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
 });
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+
+test('a picked background is drawn to cover 1920 by 1080 as a JPEG and kept; an unreadable one changes nothing', async ({ page }) => {
+  await openRoom(page);
+  const bgNow = () => page.evaluate(() => localStorage.getItem('gr-scoreboard-bg'));
+  await page.locator('#bgFile').setInputFiles({ name: 'bad.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
+  await expect(page.locator('#bgStatus')).toHaveText("Couldn't read that image. Try a JPG or PNG.");
+  expect(await bgNow()).toBeNull();
+
+  await page.locator('#bgFile').setInputFiles({ name: 'dot.png', mimeType: 'image/png', buffer: PNG });
+  await expect(page.locator('#bgStatus')).toHaveText('Background set. Use Darken if the text gets hard to read.');
+  const bg = (await bgNow())!;
+  expect(bg).toMatch(/^data:image\/jpeg;base64,/);
+  expect(await page.evaluate(async (src) => {
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+    return [img.naturalWidth, img.naturalHeight];
+  }, bg)).toEqual([1920, 1080]);
+  for (const mon of ['#pvMon', '#pgMon']) await expect(page.locator(`${mon} .tv-bg-img`)).toHaveAttribute('src', bg);
+});

@@ -1,6 +1,6 @@
 // Photos between results: the slideshow timer, the count, adding pictures and the photo folder
 // button, each hook of the application called only when it is there.
-import { isRecord } from '../core/read';
+import { isRecord, own, text } from '../core/read';
 import { el, type Room } from './room';
 import type { FolderState } from './tvWindow';
 
@@ -46,8 +46,9 @@ export async function addPhotos(room: Room): Promise<void> {
 /** The photo folder's state as the button reads it, or null. */
 export function restoreFolder(v: unknown): FolderState | null {
   if (!isRecord(v)) return null;
-  const n = Number(v.n);
-  return { desk: v.desk === true, pick: v.pick === true, name: typeof v.name === 'string' ? v.name : '', n: Number.isFinite(n) ? n : 0 };
+  const f = (k: string) => own<unknown>(v, k);
+  const n = Number(f('n'));
+  return { desk: f('desk') === true, pick: f('pick') === true, name: text(f('name')), n: Number.isFinite(n) ? n : 0 };
 }
 
 /** The folder button from the folder's state: hidden without one, or where no folder can be had. */

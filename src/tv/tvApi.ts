@@ -1,6 +1,6 @@
 // The scoreboard's side of the window interface: what the application's feeds do to the control
 // room. Everything handed over is read field by field before the room takes it.
-import { isRecord, list, text } from '../core/read';
+import { isRecord, list, own, text } from '../core/read';
 import { restoreRows, restoreSquad } from './programRead';
 import { el, type Room, type RoomMedia } from './room';
 import { both, bothQuietly } from './roomDraw';
@@ -10,13 +10,14 @@ import { feed } from './sources';
 import type { TvCourse } from './tvCourses';
 import type { MissingCard, ZrnTv } from './tvWindow';
 
+const maxOf = (v: unknown): number => (typeof v === 'number' ? v : NaN);
 const urls = (v: unknown): string[] => list<unknown>(v).filter((u): u is string => typeof u === 'string');
 
 /** The courses the application fed; a course without a maximum keeps none (the source step makes it 0). */
 export function restoreCourses(v: unknown): TvCourse[] {
   return list<unknown>(v)
     .filter(isRecord)
-    .map((c) => ({ id: text(c.id), name: text(c.name), short: text(c.short), max: typeof c.max === 'number' ? c.max : NaN }))
+    .map((c) => ({ id: text(own(c, 'id')), name: text(own(c, 'name')), short: text(own(c, 'short')), max: maxOf(own(c, 'max')) }))
     .filter((c) => c.id);
 }
 
@@ -24,13 +25,13 @@ export function restoreCourses(v: unknown): TvCourse[] {
 export function restoreMissing(v: unknown): MissingCard[] {
   return list<unknown>(v)
     .filter(isRecord)
-    .map((m) => ({ name: text(m.name), course: text(m.course) }));
+    .map((m) => ({ name: text(own(m, 'name')), course: text(own(m, 'course')) }));
 }
 
 /** The media set's adverts, photos and coming-soon list. */
 export function restoreMedia(v: unknown): RoomMedia & { logo: string } {
-  const m = isRecord(v) ? v : {};
-  return { dorran: urls(m.dorran), club: urls(m.club), photos: urls(m.photos), coming: m.coming ?? undefined, logo: text(m.clubLogo) };
+  const f = (k: string) => own<unknown>(v, k);
+  return { dorran: urls(f('dorran')), club: urls(f('club')), photos: urls(f('photos')), coming: f('coming') ?? undefined, logo: text(f('clubLogo')) };
 }
 
 function setData(room: Room, rows: unknown, courses: unknown, eventName: unknown, hasEntries: unknown): void {
@@ -38,9 +39,8 @@ function setData(room: Room, rows: unknown, courses: unknown, eventName: unknown
   const step = feed(room.src.st, restoreRows(list(rows)), restoreCourses(courses), hasEntries === true);
   if (name && name !== room.pv.event) {
     el<HTMLInputElement>(room, 'evName').value = name;
-    // a feed that keeps the screen as it is shows the name at the next redraw
-    if (step.fx.length) bothQuietly(room, { event: name });
-    else both(room, { event: name });
+    // taken without drawing: a feed that switches redraws below, one that keeps the screen shows it at the next redraw
+    bothQuietly(room, { event: name });
   }
   applyStep(room, step);
 }
@@ -54,7 +54,7 @@ function setMissing(room: Room, v: unknown): void {
 }
 
 function setOpts(room: Room, v: unknown): void {
-  const blackout = isRecord(v) && v.blackout === true;
+  const blackout = Boolean(own(v, 'blackout'));
   if (blackout === (room.pv.blackout === true)) return;
   both(room, { blackout });
 }
