@@ -27,6 +27,8 @@ async function meetingWithCard(page: Page): Promise<void> {
     S.meeting.name = 'Spring Open';
     S.entries.push({ id: 'e1', name: 'Ann Smith', grid: '12345', club: 'Ashby RPC', events: [{ code: '0702', day: 'D1' }] } as never);
     S.cards['e1|0702'] = { hits: { P1: { X: 2, '10': 10 } }, pen: '', status: 'verified', ts: Date.now() - 60_000 } as never;
+    // The finalise offer for the event was made already, so no question covers the page.
+    S.results['0702'] = { asked: true } as never;
     window.ZRN!.commit('all');
   });
 }
