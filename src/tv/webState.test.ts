@@ -6,6 +6,9 @@ import { streaming } from './webFake';
 import { webState } from './webState';
 import { restoreWebtv } from './webtv';
 
+// The blackout time is typed as a local clock time: read here on UTC.
+process.env.TZ = 'UTC';
+
 beforeEach(() => {
   localStorage.clear();
   streaming(Date.parse('2026-06-06T10:00:00Z'));
@@ -23,6 +26,21 @@ describe('webState', () => {
     expect(st.comps.map((c) => c.id)).toEqual(['07']);
     expect(Object.keys(st)).not.toContain('logo');
     expect(JSON.stringify(st)).not.toContain('12345');
+  });
+
+  it.each([
+    // [what, blackout, delay in minutes, the card's ts, blackout flag, names sent]
+    ['a card before the blackout', { on: true, at: '2026-06-06T10:30' }, 0, Date.parse('2026-06-06T09:00:00Z'), true, ['Ann Smith']],
+    ['a card after the blackout', { on: true, at: '2026-06-06T10:30' }, 0, Date.parse('2026-06-06T10:45:00Z'), true, []],
+    ['a card 3 minutes old under a 5-minute delay', {}, 5, Date.parse('2026-06-06T10:57:00Z'), false, []],
+    ['a card 5 minutes old under a 5-minute delay', {}, 5, Date.parse('2026-06-06T10:55:00Z'), false, ['Ann Smith']],
+    ['a card without a time under a delay', {}, 30, 0, false, ['Ann Smith']],
+  ])('%s', (_, blackout, delay, ts, flag, names) => {
+    S.meeting.blackout = blackout;
+    S.meeting.webtv = { on: true, delay };
+    S.cards['e1|0702'].ts = ts;
+    const st = webState(Date.parse('2026-06-06T11:00:00Z'));
+    expect([st.blackout, st.rows.map((r) => r.name)]).toEqual([flag, names]);
   });
 
   it.each([
