@@ -132,7 +132,7 @@ describe('logo and adverts', () => {
     await webPush(false);
     expect(uploads()).toEqual([7, 50, 60]);
     expect(lastState()).toMatchObject({ logo: 'https://tv.example/a/7.bin', ads: ['https://tv.example/a/50.bin'] });
-    expect(S.meeting.wrap!.webA).toEqual({ 'logo|club-logo|100': 'https://tv.example/a/7.bin', 'ad|a1|50': 'https://tv.example/a/50.bin' });
+    expect((S.meeting.wrap as Record<string, unknown>).webA).toEqual({ 'logo|club-logo|100': 'https://tv.example/a/7.bin', 'ad|a1|50': 'https://tv.example/a/50.bin' });
     expect(commits).toEqual(['ui', 'ui']);
 
     await webPush(true);
@@ -145,7 +145,7 @@ describe('logo and adverts', () => {
   });
 
   it('keep only http addresses from the record and from the server', async () => {
-    S.meeting.wrap = { ...S.meeting.wrap, webA: { 'logo|club-logo|100': 'javascript:alert(1)', 'ad|a1|50': 'https://kept.example/a1' } };
+    S.meeting.wrap = { ...(S.meeting.wrap as object), webA: { 'logo|club-logo|100': 'javascript:alert(1)', 'ad|a1|50': 'https://kept.example/a1' } };
     server.answer = (s) => (s.body.action === 'asset' ? ok({ url: 'data:image/png;base64,AAAA' }) : ok());
     await webPush(false);
     expect(lastState()).toMatchObject({ logo: '', ads: ['https://kept.example/a1'] });

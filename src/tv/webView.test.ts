@@ -32,7 +32,7 @@ describe('the Web TV fieldset', () => {
     ['streaming, sent', { on: true }, {}, '', AT, ['Web TV', 'Stream results to the web', 'Live at zrn.morvane.example/tv · updated 14:05']],
     ['streaming, failed', { on: true }, {}, 'Not sent: Refused.', AT, ['Web TV', 'Stream results to the web', 'Live at zrn.morvane.example/tv · Not sent: Refused.']],
     ['closed down', { on: true }, { closed: '2026-06-07T18:00:00.000Z' }, '', AT, ['Web TV', 'Stream results to the web', 'Off: closed down.']],
-  ])('%s', (_, webtv, wrap, msg, at, want) => {
+  ])('%s', (_, webtv: { on?: boolean }, wrap: { closed?: string }, msg, at, want) => {
     S.meeting.webtv = webtv;
     S.meeting.wrap = wrap;
     Object.assign(webStat, { msg, at });
