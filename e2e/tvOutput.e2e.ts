@@ -137,6 +137,28 @@ for (const [w, h, top] of [[1280, 720, 0], [1280, 800, 40]] as const) {
   });
 }
 
+const LOGO = 'data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22 width=%2210%22 height=%2210%22/%3E';
+for (const [logo, left] of [[LOGO, 316], ['', 96]] as const) {
+  test(`the frame stands where the stage geometry puts it${logo ? ', the event and title rows moved right by a logo' : ' without a logo'}`, async ({ page }) => {
+    await page.setViewportSize({ width: 1920, height: 1080 });
+    await page.addInitScript(([m, ch]) => localStorage.setItem(ch as string, JSON.stringify(m)), [program({ ticker: true, logo }), CH] as const);
+    await page.goto('/#output');
+    const box = async (sel: string) => {
+      const b = (await page.locator(sel).first().boundingBox())!;
+      return [b.x, b.y, b.width, b.height].map(Math.round);
+    };
+    await expect(page.locator('.tv-logo')).toHaveCount(logo ? 1 : 0);
+    if (logo) expect(await box('.tv-logo')).toEqual([96, 44, 190, 190]);
+    const ev = await box('.tv-event');
+    expect([ev[0], ev[1], ev[0] + ev[2], ev[3]]).toEqual([left, 44, 1824, 56]);
+    expect((await box('.tv-title')).slice(0, 2)).toEqual([left, 136]);
+    expect(await box('.tv-body')).toEqual([96, 290, 1728, 660]);
+    expect(await box('.ticker')).toEqual([0, 978, 1920, 62]);
+    const strip = await box('.tv-strip');
+    expect([strip[0] + strip[2], strip[1] + strip[3], strip[3]]).toEqual([1824, 1074, 30]);
+  });
+}
+
 test('a name and club holding markup show as text', async ({ page }) => {
   await page.addInitScript(([m, ch]) => localStorage.setItem(ch as string, JSON.stringify(m)), [program({}), CH] as const);
   await page.goto('/#output');
