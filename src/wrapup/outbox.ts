@@ -42,9 +42,13 @@ export interface OutboxMail {
 
 const DB = 'zrn-outbox';
 const STORE = 'mail';
+/** The request bodies, apart from the records: a body is written once, while a flush stores its
+ * record after every request, and rewriting a 19 MB body 34 times would cost seconds. */
+const BODIES = 'body';
 
 const openStore = openOnce(DB, 1, (d) => {
   if (!d.objectStoreNames.contains(STORE)) d.createObjectStore(STORE, { keyPath: 'k' });
+  if (!d.objectStoreNames.contains(BODIES)) d.createObjectStore(BODIES, { keyPath: 'k' });
 });
 
 const texts = (v: unknown): string[] => list<unknown>(v).filter((x): x is string => typeof x === 'string');
@@ -81,25 +85,44 @@ export function outboxKey(now = Date.now()): string {
   return `${now}-${uid()}`;
 }
 
+/** The record without its body, as the flush and the box store it. */
+function stateOf(rec: OutboxMail): Omit<OutboxMail, 'body'> {
+  const { body: _body, ...state } = rec;
+  return state;
+}
+
+/** A record and its body read back together; a body gone missing reads as an empty one. */
+function joined(state: unknown, body: unknown): OutboxMail | null {
+  return restoreOutboxMail(isRecord(state) ? { ...state, body: isRecord(body) ? body.body : undefined } : state);
+}
+
 /** The outbox store: each operation one transaction, settled when it completes. */
 export const outbox = {
+  /** Every record with its body, in key order. */
   async all(): Promise<OutboxMail[]> {
-    const tx = (await openStore()).transaction(STORE, 'readonly');
-    const [rows] = await Promise.all([tx.store.getAll(), tx.done]);
-    return (rows as unknown[]).map(restoreOutboxMail).filter((r): r is OutboxMail => r !== null);
+    const tx = (await openStore()).transaction([STORE, BODIES], 'readonly');
+    const [rows, bodies] = await Promise.all([tx.objectStore(STORE).getAll(), tx.objectStore(BODIES).getAll(), tx.done]);
+    const byKey = new Map((bodies as unknown[]).filter(isRecord).map((b) => [b.k, b]));
+    return (rows as unknown[]).map((r) => joined(r, isRecord(r) ? byKey.get(r.k) : undefined)).filter((r): r is OutboxMail => r !== null);
   },
   async get(k: string): Promise<OutboxMail | null> {
-    const tx = (await openStore()).transaction(STORE, 'readonly');
-    const [row] = await Promise.all([tx.store.get(k), tx.done]);
-    return restoreOutboxMail(row);
+    const tx = (await openStore()).transaction([STORE, BODIES], 'readonly');
+    const [row, body] = await Promise.all([tx.objectStore(STORE).get(k), tx.objectStore(BODIES).get(k), tx.done]);
+    return joined(row, body);
   },
+  /** A new record with its body. */
   async put(rec: OutboxMail): Promise<void> {
+    const tx = (await openStore()).transaction([STORE, BODIES], 'readwrite');
+    await Promise.all([tx.objectStore(STORE).put(stateOf(rec)), tx.objectStore(BODIES).put({ k: rec.k, body: rec.body }), tx.done]);
+  },
+  /** A record whose addresses or refusals changed; its body stays as it was written. */
+  async save(rec: OutboxMail): Promise<void> {
     const tx = (await openStore()).transaction(STORE, 'readwrite');
-    await Promise.all([tx.store.put(rec), tx.done]);
+    await Promise.all([tx.store.put(stateOf(rec)), tx.done]);
   },
   async del(k: string): Promise<void> {
-    const tx = (await openStore()).transaction(STORE, 'readwrite');
-    await Promise.all([tx.store.delete(k), tx.done]);
+    const tx = (await openStore()).transaction([STORE, BODIES], 'readwrite');
+    await Promise.all([tx.objectStore(STORE).delete(k), tx.objectStore(BODIES).delete(k), tx.done]);
   },
 };
 

@@ -15,6 +15,7 @@ vi.mock('./outbox', async (orig) => {
       all: async () => [...db.keys()].sort().map((k) => copy(db.get(k)!)),
       get: async (k: string) => (db.has(k) ? copy(db.get(k)!) : null),
       put: async (r: OutboxMail) => void db.set(r.k, copy(r)),
+      save: async (r: OutboxMail) => void db.set(r.k, { ...copy(r), body: db.get(r.k)!.body }),
       del: async (k: string) => void db.delete(k),
     },
   };

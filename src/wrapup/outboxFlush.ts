@@ -92,11 +92,11 @@ async function flushRecord(rec: OutboxMail, run: Run): Promise<void> {
     takeAnswer(rec, run, batch, ans.reply, tries, later);
     todo = todo.slice(batch.length);
     rec.to = [...todo, ...later];
-    await outbox.put(rec);
+    await outbox.save(rec);
   }
   rec.to = [...todo, ...later];
   if (later.length) rec.tries = tries + 1;
-  if (keepsMail(rec)) await outbox.put(rec);
+  if (keepsMail(rec)) await outbox.save(rec);
   else await outbox.del(rec.k);
   run.left += rec.to.length;
 }

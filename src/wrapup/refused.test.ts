@@ -16,6 +16,7 @@ vi.mock('./outbox', async (orig) => {
       all: async () => [...db.keys()].sort().map((k) => structuredClone(db.get(k)!)),
       get: async (k: string) => (db.has(k) ? structuredClone(db.get(k)!) : null),
       put: async (r: OutboxMail) => void db.set(r.k, structuredClone(r)),
+      save: async (r: OutboxMail) => void db.set(r.k, { ...structuredClone(r), body: db.get(r.k)!.body }),
       del: async (k: string) => void db.delete(k),
     },
   };

@@ -59,7 +59,7 @@ async function takeRefusal(k: string, a: string): Promise<OutboxMail | null> {
 
 async function dismiss(k: string, a: string): Promise<void> {
   const rec = await takeRefusal(k, a);
-  if (rec) await (keepsMail(rec) ? outbox.put(rec) : outbox.del(rec.k));
+  if (rec) await (keepsMail(rec) ? outbox.save(rec) : outbox.del(rec.k));
   await refusedShow();
 }
 
@@ -80,7 +80,7 @@ async function sendAgain(k: string, a: string, typed: string): Promise<void> {
   if (to.toLowerCase() !== a.toLowerCase()) correct(a, to);
   if (!rec.to.some((t) => t.toLowerCase() === to.toLowerCase())) rec.to.push(to);
   rec.tries = 0;
-  await outbox.put(rec);
+  await outbox.save(rec);
   await refusedShow();
   if (!online()) return toast('Waiting to send: goes when ZRN is online.');
   await flushOutbox(false);
