@@ -10,6 +10,8 @@ import type { MailInput } from '../src/wrapup/eml';
 // there, waiting offline and across a reload, the server going away mid-flush, a refused address
 // corrected and sent again, and the check dialog's message frame.
 
+test.describe.configure({ mode: 'parallel' });
+
 let dataDir: string;
 let server: Running | undefined;
 
@@ -39,9 +41,12 @@ const CLUB = JSON.stringify({ name: 'Anytown GC', contact: { name: 'Max Organise
 const MODULES = ['eml', 'mailSend', 'outbox', 'outboxFlush'].map((m) => `/src/wrapup/${m}.ts`);
 const loaded = (page: Page) => page.evaluate((ms) => Promise.all(ms.map((m) => import(m))).then(() => undefined), MODULES);
 
+/** The page open, once its own flush 6 s after start has run (a flush running makes a send wait for the next). */
 async function open(page: Page): Promise<void> {
   await openWith(page, { 'zrn-v1-site': server!.url, 'zrn-v1-club': CLUB });
   await loaded(page);
+  await page.waitForFunction(() => performance.getEntriesByName('zrn-first-frame').length > 0);
+  await page.waitForFunction(() => performance.now() > performance.getEntriesByName('zrn-first-frame')[0].startTime + 6500, undefined, { timeout: 10_000 });
 }
 
 /** Builds the mail in the page and sends it the club's way; the answer lands on window.sent. */

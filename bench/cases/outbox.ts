@@ -1,0 +1,81 @@
+import type { BenchCase } from '../api';
+import { rng } from '../bigMeeting';
+import { median } from '../figures';
+import { setS, S } from '../../src/core/state';
+import { clubDefaults, saveClub } from '../../src/core/club';
+import { mailList } from '../../src/wrapup/mail';
+import { MAILIMG } from '../../src/wrapup/mailImages';
+import { mailBody } from '../../src/wrapup/mailBody';
+import { emlFile } from '../../src/wrapup/eml';
+import { outbox } from '../../src/wrapup/outbox';
+import { BATCH, flushOutbox } from '../../src/wrapup/outboxFlush';
+import { outboxMail } from '../../src/wrapup/outboxQueue';
+
+// The big meeting's results mail (every competitor in Bcc, 14 MB attached, both pictures) flushed
+// from the outbox through a fetch that answers every address sent at once, beside one
+// JSON.stringify per request of one request body.
+
+const WARM = 1;
+const ROUNDS = 5;
+const MB = 2 ** 20;
+
+function bytes(n: number, seed: number): Uint8Array {
+  const r = rng(seed);
+  const out = new Uint8Array(n);
+  for (let i = 0; i < n; i++) out[i] = (r() * 256) | 0;
+  return out;
+}
+
+/** The relay, answering each request at once: every address sent. */
+function instantRelay(): () => number {
+  let requests = 0;
+  window.fetch = async (_url, init) => {
+    requests++;
+    const { to } = JSON.parse(String(init?.body).slice(String(init?.body).lastIndexOf(',"to":')).replace(/^,/, '{')) as { to: string[] };
+    return new Response(JSON.stringify({ ok: true, sent: to, failed: [], later: [], why: {} }), { status: 200 });
+  };
+  return () => requests;
+}
+
+async function timed(fn: () => unknown): Promise<number> {
+  const t0 = performance.now();
+  await fn();
+  return performance.now() - t0;
+}
+
+export const run: BenchCase = async (api) => {
+  setS(api.big());
+  saveClub({ ...clubDefaults(), name: 'Ashby RPC', contact: { name: 'Jo Bloggs', email: 'matches@ashby.test', phone: '' } });
+  MAILIMG.clogo = { bytes: bytes(45_000, 2), type: 'image/png' };
+  MAILIMG.chero = { bytes: bytes(260_000, 3), type: 'image/jpeg' };
+  const files = [
+    { name: 'COC After Action Report.pdf', type: 'application/pdf', bytes: bytes(5 * MB, 4) },
+    { name: 'COC After Action Report (flip book).html', type: 'text/html', bytes: bytes(9 * MB, 5) },
+  ];
+  const html = mailBody('Thank you for shooting at County Open Championship.', '', '', {});
+  const mail = emlFile('COC results email.eml', { to: 'matches@ashby.test', bcc: mailList(S.entries.map((e) => e.email)), subject: 'Results', html, files });
+  const rec = outboxMail(mail);
+  const one = { ...rec.body, to: rec.to.slice(0, BATCH), archive: true };
+  const requests = Math.ceil(rec.to.length / BATCH);
+  api.print('mail', `${rec.to.length} recipients in ${requests} requests, request body ${(JSON.stringify(one).length / MB).toFixed(1)} MB`);
+  const count = instantRelay();
+  const flushes: number[] = [];
+  const strs: number[] = [];
+  const ratios: number[] = [];
+  for (let i = 0; i < WARM + ROUNDS; i++) {
+    await outbox.put(structuredClone(rec));
+    const before = count();
+    const f = await timed(() => flushOutbox(true));
+    if (count() - before !== requests) throw new Error(`the flush sent ${count() - before} requests`);
+    const s = await timed(() => {
+      for (let n = 0; n < requests; n++) JSON.stringify(one);
+    });
+    if (i < WARM) continue;
+    flushes.push(f);
+    strs.push(s);
+    ratios.push(f / s);
+  }
+  api.print('flushOutbox of the results mail (ms)', median(flushes));
+  api.print(`${requests} JSON.stringify of one request body (ms)`, median(strs));
+  api.print('flush / stringify', median(ratios).toFixed(2) + ' (goal under 4)');
+};
