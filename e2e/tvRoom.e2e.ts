@@ -99,3 +99,15 @@ test('a picked background is drawn to cover 1920 by 1080 as a JPEG and kept; an 
   }, bg)).toEqual([1920, 1080]);
   for (const mon of ['#pvMon', '#pgMon']) await expect(page.locator(`${mon} .tv-bg-img`)).toHaveAttribute('src', bg);
 });
+
+test("a competitor card on air shows the control room's rankings line in the output window too", async ({ page }) => {
+  await openRoom(page);
+  const out = await openOutput(page);
+  await page.evaluate(() => {
+    (window as unknown as { ZRN_RANK: unknown }).ZRN_RANK = { get: () => ({ r: 3, n: 214, best: null }) };
+  });
+  await page.locator('#scenes [data-scene="card"]').click();
+  await page.locator('#take').click();
+  await expect(page.locator('#pgMon .tl').first()).toContainText('Ranked 3rd of 214');
+  await expect(out.locator('.tl').first()).toContainText('Ranked 3rd of 214');
+});

@@ -13,6 +13,8 @@ export interface ProgramMessage {
   COMPS: Record<string, unknown>[];
   CLASSES: string[];
   AGG_MAX: number;
+  /** a competitor card's look-up answers, which the output window cannot ask for itself */
+  LOOK?: unknown;
   [k: string]: unknown;
 }
 

@@ -2,6 +2,7 @@
 // It draws what the control room sends and says nothing back but its one "hello".
 import type { ProgramMessage } from './channelMessage';
 import { channelEnv, listen, sayHello, storedProgram, type PartnerLike } from './channel';
+import { replayLookups } from './lookupCarry';
 import { MORVANE_URL } from './morvaneUrl';
 import { restoreRows, restoreScene, restoreTable } from './programRead';
 import { NOTHING_SHOWN, showStep, type Shown } from './programShow';
@@ -53,7 +54,7 @@ export function startOutput(win: Window): void {
       stage = makeStage(box);
     }
     shown = step.shown;
-    const d = { rows: restoreRows(m.data), table: restoreTable(m), promptIdx: promptIdx(), url: MORVANE_URL };
+    const d = { rows: restoreRows(m.data), table: restoreTable(m), promptIdx: promptIdx(), url: MORVANE_URL, look: replayLookups(m.LOOK) };
     stage.show(restoreScene(m.st), d, step.entrance);
   };
 

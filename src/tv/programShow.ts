@@ -18,7 +18,7 @@ export interface ShowStep {
 
 // The transport fields (`ch`, `at`) differ by way and are left out of the key on purpose.
 function programKey(stJ: string, m: ProgramMessage): string {
-  return stJ + '\n' + JSON.stringify([m.data, m.COMPS, m.CLASSES, m.AGG_MAX]);
+  return stJ + '\n' + JSON.stringify([m.data, m.COMPS, m.CLASSES, m.AGG_MAX, m.LOOK ?? null]);
 }
 
 /** Whether to draw this message, with or without the entrance, and what is shown afterwards. */

@@ -5,8 +5,10 @@ import { send } from './channel';
 import type { ProgramMessage } from './channelMessage';
 import { MORVANE_URL } from './morvaneUrl';
 import { el, type Room } from './room';
+import { recordLookups } from './lookupCarry';
+import { cardScene } from './sceneCard';
 import { label } from './sceneLabel';
-import type { SceneData, SceneState } from './sceneState';
+import { WINDOW_LOOKUPS, type SceneData, type SceneState } from './sceneState';
 import { promptIdx } from './stageTimers';
 import { optionsHTML } from './roomHTML';
 import { people } from './tvRank';
@@ -15,6 +17,14 @@ import { people } from './tvRank';
 export function sceneData(room: Room): SceneData {
   const { data, table } = room.src.st;
   return { rows: data, table, promptIdx: promptIdx(), url: MORVANE_URL };
+}
+
+/** The look-up answers a competitor card on air is drawn with, which the output window cannot ask for. */
+function cardAnswers(room: Room, st: SceneState): Pick<ProgramMessage, 'LOOK'> {
+  if (st.scene !== 'card') return {};
+  const rec = recordLookups(WINDOW_LOOKUPS);
+  cardScene(st, { ...sceneData(room), look: rec.look });
+  return { LOOK: rec.answers };
 }
 
 /** The "program" message: On air, the rows and the tables in force. */
@@ -27,6 +37,7 @@ export function programOf(room: Room, st: SceneState = room.air.pg): ProgramMess
     COMPS: table.comps as unknown as Record<string, unknown>[],
     CLASSES: table.classes,
     AGG_MAX: table.aggMax,
+    ...cardAnswers(room, st),
   };
 }
 
