@@ -23,7 +23,7 @@ vi.mock('./outbox', async (orig) => {
 vi.mock('../core/toast', () => ({ toast: (t: string) => toasts.push(String(t)) }));
 
 const { flushOutbox, SUMMARY_MS } = await import('./outboxFlush');
-const { setFlushing } = await import('./outbox');
+const { setFlushing, flushing: flushOutboxRunning } = await import('./outbox');
 
 interface Req {
   to: string[];
@@ -155,15 +155,30 @@ describe('flushOutbox', () => {
     expect(db.get('1-a')!.refused).toHaveLength(6);
   });
 
-  it('does nothing while offline or while another flush runs', async () => {
+  it('does nothing while offline', async () => {
     put('1-a', people(1));
     relay(byDomain);
     vi.stubGlobal('navigator', { onLine: false });
     expect(await flushOutbox()).toBeUndefined();
     vi.stubGlobal('navigator', { onLine: true });
-    setFlushing(true);
-    expect(await flushOutbox()).toBeUndefined();
     expect(requests).toEqual([]);
+  });
+
+  it('a mail queued while a flush runs goes in the same flush\'s second round, not at the next timer', async () => {
+    put('1-a', ['a@club.test'], { archive: false });
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    relay(byDomain);
+    const plain = globalThis.fetch;
+    vi.stubGlobal('fetch', async (url: string, init: { body: string }) => (requests.length ? plain(url, init) : held.then(() => plain(url, init))));
+    const first = flushOutbox(true);
+    await vi.waitFor(() => expect(flushOutboxRunning()).toBe(true));
+    put('2-b', ['b@club.test'], { archive: false });
+    expect(await flushOutbox()).toBeUndefined();
+    answer();
+    await first;
+    await vi.waitFor(() => expect(requests.map((r) => r.subject)).toEqual(['Results 1-a', 'Results 2-b']));
+    await vi.waitFor(() => expect(toasts).toContain('Sent to 1.'));
   });
 
   it('sends older mail first', async () => {

@@ -13,6 +13,8 @@ export const BATCH = 30;
 /** After this many flushes with addresses told to wait, a further "later" counts as a refusal. */
 export const MAX_TRIES = 30;
 export const SUMMARY_MS = 2600;
+/** A request still unanswered after this long is given up as no answer, so one stalled upload cannot hold the outbox. */
+export const ANSWER_MS = 300_000;
 
 /** The mail relay's address under the server's base address, as it stands now. */
 export const mailApi = (): string => SITE + 'mail/send.php';
@@ -37,7 +39,7 @@ async function post(json: string): Promise<Answer> {
   let res: Response;
   let body: string;
   try {
-    res = await fetch(mailApi(), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: json });
+    res = await fetch(mailApi(), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: json, signal: AbortSignal.timeout(ANSWER_MS) });
     if (res.status === 429 || res.status >= 500) return STOP;
     body = await res.text();
   } catch {
@@ -124,9 +126,17 @@ export interface FlushResult {
   left: number;
 }
 
-/** Sends what the outbox holds; nothing when a flush is already running or the computer is offline. */
+// A mail queued while a flush runs would otherwise wait for the next timer: the running flush
+// goes round once more, and tells the result unless every caller meanwhile asked for quiet.
+let again: { quiet: boolean } | null = null;
+
+/** Sends what the outbox holds; while a flush is already running it runs again after it; nothing offline. */
 export async function flushOutbox(quiet = false): Promise<FlushResult | undefined> {
-  if (flushing() || !online()) return undefined;
+  if (!online()) return undefined;
+  if (flushing()) {
+    again = { quiet: quiet && (again?.quiet ?? true) };
+    return undefined;
+  }
   setFlushing(true);
   const run: Run = { sent: 0, left: 0, stop: false, refused: [] };
   try {
@@ -138,5 +148,8 @@ export async function flushOutbox(quiet = false): Promise<FlushResult | undefine
   }
   tell(run, quiet);
   for (const redraw of afterFlush.items) quietly(redraw);
+  const next = again;
+  again = null;
+  if (next && !run.stop) void flushOutbox(next.quiet);
   return { sent: run.sent, left: run.left };
 }
