@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { startServer, type Running } from '../server/app';
 import { inlinePage } from '../tools/singleFile';
-import { openWith, toast } from './fixtures';
+import { isServerList, openWith, toast } from './fixtures';
 
 // The one-file page the build makes, opened from a file as a user's saved copy, and the About pane
 // against the stand-in server's hosted copy: the update check, its download, the offline copy and
@@ -87,8 +87,8 @@ test('the one-file page runs opened from a file and takes its update from the ho
   server = undefined;
   await page.locator('[data-admin="about"]').click();
   await expect(line(page)).toHaveText("Couldn't check for updates (no internet).");
-  // Nothing was fetched from anywhere but the saved file itself and the hosted copy's two files.
-  const away = new Set(asked.filter((u) => !u.startsWith('file:')));
+  // Nothing was fetched from anywhere but the saved file itself, the hosted copy's two files and the server lists.
+  const away = new Set(asked.filter((u) => !u.startsWith('file:') && !isServerList(u)));
   expect([...away].sort()).toEqual([`http://${host}index.html`, `http://${host}version.json`]);
   expect(errors).toEqual([]);
 });

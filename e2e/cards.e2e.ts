@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { checkChar } from '../src/scoring/checkChar';
 import { readerWasm } from '../src/scoring/qrReaderBuild';
-import { openWith } from './fixtures';
+import { isServerList, openWith } from './fixtures';
 
 // Score cards in Chromium as they are printed: every kind of card and a blank card drawn at print
 // size in the print window, each QR code read back with the ZXing reader the page carries to the
@@ -115,7 +115,7 @@ function readBack(page: Page, pngs: string[]): Promise<string[][]> {
 test('every card kind and a blank card print at A4 size, each QR reads back to its exact text, nothing runs or leaves the page', async ({ page, context, baseURL }, info) => {
   const outside: string[] = [];
   const own = (url: string) => url.startsWith(baseURL!) || /^(data|blob|about):/.test(url);
-  context.on('request', (r) => void (own(r.url()) || outside.push(r.url())));
+  context.on('request', (r) => void (own(r.url()) || isServerList(r.url()) || outside.push(r.url())));
   const dialogs: string[] = [];
   context.on('page', (p) => p.on('dialog', (d) => void (dialogs.push(d.message()), d.dismiss())));
   page.on('dialog', (d) => void (dialogs.push(d.message()), d.dismiss()));
@@ -170,7 +170,7 @@ test('every card kind and a blank card print at A4 size, each QR reads back to i
 test('the one-file page carries the QR reader and, opened from a file, asks for nothing but itself', async ({ page }) => {
   const file = join(process.cwd(), 'dist', 'beta', 'index.html');
   const asked: string[] = [];
-  page.on('request', (r) => void (r.url().startsWith('data:') || asked.push(r.url())));
+  page.on('request', (r) => void (r.url().startsWith('data:') || isServerList(r.url()) || asked.push(r.url())));
   await page.goto(pathToFileURL(file).href);
   await page.waitForFunction(() => !!window.ZRN);
   await setUp(page);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openWith } from './fixtures';
+import { openWith, pageImages } from './fixtures';
 
 const XSS = '<img src=x onerror=alert(1)>';
 
@@ -42,7 +42,7 @@ test('an entry whose name, club and notes hold markup shows as text in the Entri
   await expect(box).toHaveCount(0);
   await expect(page.locator('#admin')).toBeVisible();
 
-  expect(await page.locator('img').count()).toBe(0);
+  expect(await pageImages(page).count()).toBe(0);
   expect(dialogs).toEqual([]);
 });
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openWith, toast } from './fixtures';
+import { openWith, pageImages, toast } from './fixtures';
 
 const XSS = '<img src=x onerror=alert(1)>';
 const entryFile = (over: Record<string, unknown>) =>
@@ -60,7 +60,7 @@ test('an entry file whose name holds markup shows it as text, and a later file t
 
   expect(await events(page)).toEqual([['0101@D1', '0102@D2']]);
   await expect(row.locator('.evtag')).toHaveCount(2);
-  expect(await page.locator('img').count()).toBe(0);
+  expect(await pageImages(page).count()).toBe(0);
   expect(dialogs).toEqual([]);
 });
 

@@ -46,3 +46,9 @@ export async function expectTab(page: Page, tab: string): Promise<void> {
   await expect(page.locator(`#tab-${tab}`)).not.toHaveAttribute('hidden', /.*/);
   await expect(page.locator('.pane:not([hidden])')).toHaveCount(1);
 }
+
+/** The server lists (house adverts, coming soon, rankings) the page reads once its media store has loaded at start. */
+export const isServerList = (url: string): boolean => /\/(?:ads\/ads\.json|coming\/coming\.php|rankings\/rankings\.php)(?:[?#]|$)/.test(url);
+
+/** Pictures of the page outside the TV tab, whose stages always hold their background picture. */
+export const pageImages = (page: Page) => page.locator('img:not(#tab-tv img)');
