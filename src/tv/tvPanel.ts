@@ -4,6 +4,7 @@ import { KEY } from '../core/storageKeys';
 import { blackoutOf, localMs } from './blackout';
 import { bindBlackout, blackoutHTML, freezeWhen, tvBlackFocus } from './blackoutPanel';
 import { webLive } from './webtv';
+import { renderWeb } from './webView';
 
 // The top of the TV tab: the results blackout, then Web TV (which draws its own lines into its box).
 // The question on the first opening of the tab each visit makes sure nobody forgets the blackout.
@@ -39,6 +40,13 @@ export function renderTvZrn(): void {
   bindBlackout(panel, renderTvZrn);
   // A redraw from the switch or a button keeps the keyboard where it was.
   if (focus) document.getElementById(focus)?.focus();
+}
+
+/** After a Web TV push or switch, the whole panel while the TV tab shows: the blackout pill follows the clock too. */
+export function redrawTvPanel(): void {
+  if (document.getElementById('tab-tv')?.hidden !== false) return;
+  renderTvZrn();
+  renderWeb();
 }
 
 const ASKED = KEY + '-tvq';
