@@ -1,11 +1,7 @@
 import type { BenchCase } from '../api';
-import { rng } from '../bigMeeting';
 import { median } from '../figures';
-import { setS, S } from '../../src/core/state';
-import { clubDefaults, saveClub } from '../../src/core/club';
-import { mailList } from '../../src/wrapup/mail';
-import { MAILIMG } from '../../src/wrapup/mailImages';
-import { mailBody } from '../../src/wrapup/mailBody';
+import { MB, resultsMail } from '../resultsMail';
+import { setS } from '../../src/core/state';
 import { emlFile } from '../../src/wrapup/eml';
 import { outbox } from '../../src/wrapup/outbox';
 import { BATCH, flushOutbox } from '../../src/wrapup/outboxFlush';
@@ -17,15 +13,6 @@ import { outboxMail } from '../../src/wrapup/outboxQueue';
 
 const WARM = 1;
 const ROUNDS = 5;
-const MB = 2 ** 20;
-
-function bytes(n: number, seed: number): Uint8Array {
-  const r = rng(seed);
-  const out = new Uint8Array(n);
-  for (let i = 0; i < n; i++) out[i] = (r() * 256) | 0;
-  return out;
-}
-
 /** The relay, answering each request at once: every address sent. */
 function instantRelay(): () => number {
   let requests = 0;
@@ -45,16 +32,7 @@ async function timed(fn: () => unknown): Promise<number> {
 
 export const run: BenchCase = async (api) => {
   setS(api.big());
-  saveClub({ ...clubDefaults(), name: 'Ashby RPC', contact: { name: 'Jo Bloggs', email: 'matches@ashby.test', phone: '' } });
-  MAILIMG.clogo = { bytes: bytes(45_000, 2), type: 'image/png' };
-  MAILIMG.chero = { bytes: bytes(260_000, 3), type: 'image/jpeg' };
-  const files = [
-    { name: 'COC After Action Report.pdf', type: 'application/pdf', bytes: bytes(5 * MB, 4) },
-    { name: 'COC After Action Report (flip book).html', type: 'text/html', bytes: bytes(9 * MB, 5) },
-  ];
-  const html = mailBody('Thank you for shooting at County Open Championship.', '', '', {});
-  const mail = emlFile('COC results email.eml', { to: 'matches@ashby.test', bcc: mailList(S.entries.map((e) => e.email)), subject: 'Results', html, files });
-  const rec = outboxMail(mail);
+  const rec = outboxMail(emlFile('COC results email.eml', resultsMail().mail));
   const one = { ...rec.body, to: rec.to.slice(0, BATCH), archive: true };
   const requests = Math.ceil(rec.to.length / BATCH);
   api.print('mail', `${rec.to.length} recipients in ${requests} requests, request body ${(JSON.stringify(one).length / MB).toFixed(1)} MB`);
