@@ -181,6 +181,24 @@ describe('flushOutbox', () => {
     await vi.waitFor(() => expect(toasts).toContain('Sent to 1.'));
   });
 
+  it('the second round sends only the mail queued meanwhile: addresses told to wait wait for the next flush', async () => {
+    put('1-a', ['w@later.test'], { archive: false });
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    relay(byDomain);
+    const plain = globalThis.fetch;
+    vi.stubGlobal('fetch', async (url: string, init: { body: string }) => (requests.length ? plain(url, init) : held.then(() => plain(url, init))));
+    const first = flushOutbox(true);
+    await vi.waitFor(() => expect(flushOutboxRunning()).toBe(true));
+    put('2-b', ['b@club.test'], { archive: false });
+    await flushOutbox();
+    answer();
+    await first;
+    await vi.waitFor(() => expect(toasts).toContain('Sent to 1. 1 waiting to send.'));
+    expect(requests.map((r) => r.subject)).toEqual(['Results 1-a', 'Results 2-b']);
+    expect(db.get('1-a')).toMatchObject({ to: ['w@later.test'], tries: 1 });
+  });
+
   it('sends older mail first', async () => {
     put('2-b', ['b@club.test'], { archive: false });
     put('1-a', ['a@club.test'], { archive: false });

@@ -127,20 +127,19 @@ export interface FlushResult {
 }
 
 // A mail queued while a flush runs would otherwise wait for the next timer: the running flush
-// goes round once more, and tells the result unless every caller meanwhile asked for quiet.
+// goes round once more, and tells the result unless every caller meanwhile asked for quiet. That
+// round sends only mail the first one did not see: addresses told to wait go at the next flush.
 let again: { quiet: boolean } | null = null;
 
-/** Sends what the outbox holds; while a flush is already running it runs again after it; nothing offline. */
-export async function flushOutbox(quiet = false): Promise<FlushResult | undefined> {
-  if (!online()) return undefined;
-  if (flushing()) {
-    again = { quiet: quiet && (again?.quiet ?? true) };
-    return undefined;
-  }
+async function flushRound(quiet: boolean, seen: Set<string>): Promise<FlushResult> {
   setFlushing(true);
   const run: Run = { sent: 0, left: 0, stop: false, refused: [] };
   try {
-    for (const rec of await outbox.all()) await flushRecord(rec, run);
+    for (const rec of await outbox.all()) {
+      if (seen.has(rec.k)) run.left += rec.to.length;
+      else await flushRecord(rec, run);
+      seen.add(rec.k);
+    }
   } catch {
     // A store that fails ends the flush; what was stored so far stands.
   } finally {
@@ -150,6 +149,16 @@ export async function flushOutbox(quiet = false): Promise<FlushResult | undefine
   for (const redraw of afterFlush.items) quietly(redraw);
   const next = again;
   again = null;
-  if (next && !run.stop) void flushOutbox(next.quiet);
+  if (next && !run.stop && online()) void flushRound(next.quiet, seen);
   return { sent: run.sent, left: run.left };
+}
+
+/** Sends what the outbox holds; while a flush is already running it runs again after it; nothing offline. */
+export async function flushOutbox(quiet = false): Promise<FlushResult | undefined> {
+  if (!online()) return undefined;
+  if (flushing()) {
+    again = { quiet: quiet && (again?.quiet ?? true) };
+    return undefined;
+  }
+  return flushRound(quiet, new Set());
 }
