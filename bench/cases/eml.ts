@@ -1,5 +1,5 @@
 import type { BenchCase } from '../api';
-import { median } from '../figures';
+import { medianOf, roundsAsync, timedAsync } from '../figures';
 import { MB, resultsMail } from '../resultsMail';
 import { setS } from '../../src/core/state';
 import { emlFile } from '../../src/wrapup/eml';
@@ -40,12 +40,6 @@ async function nativeB64(all: readonly Uint8Array[]): Promise<number> {
   return n;
 }
 
-async function timed(fn: () => unknown): Promise<number> {
-  const t0 = performance.now();
-  await fn();
-  return performance.now() - t0;
-}
-
 export const run: BenchCase = async (api) => {
   setS(api.big());
   const { mail, pictures } = resultsMail();
@@ -53,23 +47,14 @@ export const run: BenchCase = async (api) => {
   const same = [new TextEncoder().encode(mail.html), ...pictures, ...files.map((f) => f.bytes)];
   const attached = files.reduce((n, f) => n + f.bytes.length, 0);
   api.print('mail', `${bcc.length} Bcc, ${(attached / MB).toFixed(1)} MB attached, 2 pictures, ${emlFile('x.eml', mail).bytes.length} bytes of message`);
-  const emls: number[] = [];
-  const natives: number[] = [];
-  const ratios: number[] = [];
-  const floors: number[] = [];
-  for (let i = 0; i < WARM + ROUNDS; i++) {
-    const e = await timed(() => emlFile('COC results email.eml', mail));
-    const n = await timed(() => nativeB64(same));
-    const f = await timed(() => nativeToBytes(same));
-    if (i < WARM) continue;
-    floors.push(f);
-    emls.push(e);
-    natives.push(n);
-    ratios.push(e / n);
-  }
+  const rs = await roundsAsync(WARM, ROUNDS, async () => ({
+    eml: await timedAsync(() => emlFile('COC results email.eml', mail)),
+    native: await timedAsync(() => nativeB64(same)),
+    floor: await timedAsync(() => nativeToBytes(same)),
+  }));
   const how = typeof (new Uint8Array(0) as Native).toBase64 === 'function' ? 'Uint8Array toBase64' : 'FileReader';
-  api.print('emlFile of the results mail (ms)', median(emls));
-  api.print(`native base64 of the same bytes, ${how} (ms)`, median(natives));
-  if (how !== 'FileReader') api.print('native base64 texts written into one byte buffer (ms)', median(floors));
-  api.print('emlFile / native base64', median(ratios).toFixed(2) + ' (goal under 3)');
+  api.print('emlFile of the results mail (ms)', medianOf(rs, (r) => r.eml));
+  api.print(`native base64 of the same bytes, ${how} (ms)`, medianOf(rs, (r) => r.native));
+  if (how !== 'FileReader') api.print('native base64 texts written into one byte buffer (ms)', medianOf(rs, (r) => r.floor));
+  api.print('emlFile / native base64', medianOf(rs, (r) => r.eml / r.native).toFixed(2) + ' (goal under 3)');
 };

@@ -1,5 +1,5 @@
 import type { BenchCase } from '../api';
-import { median } from '../figures';
+import { medianOf, roundsAsync, timedAsync } from '../figures';
 import { MB, resultsMail } from '../resultsMail';
 import { setS } from '../../src/core/state';
 import { emlFile } from '../../src/wrapup/eml';
@@ -13,6 +13,7 @@ import { outboxMail } from '../../src/wrapup/outboxQueue';
 
 const WARM = 1;
 const ROUNDS = 5;
+
 /** The relay, answering each request at once: every address sent. */
 function instantRelay(): () => number {
   let requests = 0;
@@ -24,12 +25,6 @@ function instantRelay(): () => number {
   return () => requests;
 }
 
-async function timed(fn: () => unknown): Promise<number> {
-  const t0 = performance.now();
-  await fn();
-  return performance.now() - t0;
-}
-
 export const run: BenchCase = async (api) => {
   setS(api.big());
   const rec = outboxMail(emlFile('COC results email.eml', resultsMail().mail));
@@ -37,23 +32,17 @@ export const run: BenchCase = async (api) => {
   const requests = Math.ceil(rec.to.length / BATCH);
   api.print('mail', `${rec.to.length} recipients in ${requests} requests, request body ${(JSON.stringify(one).length / MB).toFixed(1)} MB`);
   const count = instantRelay();
-  const flushes: number[] = [];
-  const strs: number[] = [];
-  const ratios: number[] = [];
-  for (let i = 0; i < WARM + ROUNDS; i++) {
+  const rs = await roundsAsync(WARM, ROUNDS, async () => {
     await outbox.put(structuredClone(rec));
     const before = count();
-    const f = await timed(() => flushOutbox(true));
+    const flush = await timedAsync(() => flushOutbox(true));
     if (count() - before !== requests) throw new Error(`the flush sent ${count() - before} requests`);
-    const s = await timed(() => {
+    const str = await timedAsync(() => {
       for (let n = 0; n < requests; n++) JSON.stringify(one);
     });
-    if (i < WARM) continue;
-    flushes.push(f);
-    strs.push(s);
-    ratios.push(f / s);
-  }
-  api.print('flushOutbox of the results mail (ms)', median(flushes));
-  api.print(`${requests} JSON.stringify of one request body (ms)`, median(strs));
-  api.print('flush / stringify', median(ratios).toFixed(2) + ' (goal under 4)');
+    return { flush, str };
+  });
+  api.print('flushOutbox of the results mail (ms)', medianOf(rs, (r) => r.flush));
+  api.print(`${requests} JSON.stringify of one request body (ms)`, medianOf(rs, (r) => r.str));
+  api.print('flush / stringify', medianOf(rs, (r) => r.flush / r.str).toFixed(2) + ' (goal under 4)');
 };

@@ -1,6 +1,6 @@
 import type { BenchCase } from '../api';
 import { bigMeeting } from '../bigMeeting';
-import { median } from '../figures';
+import { medianOf, rounds, timed, timed3 } from '../figures';
 import { setS } from '../../src/core/state';
 import { channelEnv, send } from '../../src/tv/channel';
 import type { ProgramMessage } from '../../src/tv/channelMessage';
@@ -37,12 +37,6 @@ function program(st: SceneState, d: SceneData): ProgramMessage {
   };
 }
 
-const timed = (fn: () => unknown): number => {
-  const t0 = performance.now();
-  fn();
-  return performance.now() - t0;
-};
-
 export const run: BenchCase = async (api) => {
   const m = bigMeeting({ perEntry: 10 });
   setS(m);
@@ -53,28 +47,20 @@ export const run: BenchCase = async (api) => {
   const n = cycleList(src.data, src.table).length;
   const first = program(pg, d);
   api.print('program message', `${(JSON.stringify(first).length / 1e6).toFixed(2)} MB (${src.data.length} rows, ${src.table.comps.length} courses × ${src.table.classes.length} classes, ${n} steps a cycle)`);
-  const steps: number[] = [];
-  const strs: number[] = [];
-  const ratios: number[] = [];
-  for (let round = 0; round < WARM + ROUNDS; round++) {
-    for (let i = 0; i < n; i++) {
-      let msg = first;
-      const t = timed(() => {
-        const list = cycleList(src.data, src.table, pg.squad);
-        pg = { ...pg, ...list[i % list.length] };
-        render(pg, d);
-        msg = program(pg, d);
-        send(env, msg);
-      });
-      const s = median([0, 1, 2].map(() => timed(() => JSON.stringify(msg))));
-      if (round < WARM) continue;
-      steps.push(t);
-      strs.push(s);
-      ratios.push(t / s);
-    }
-  }
+  const step = (i: number) => {
+    let msg = first;
+    const t = timed(() => {
+      const list = cycleList(src.data, src.table, pg.squad);
+      pg = { ...pg, ...list[i % list.length] };
+      render(pg, d);
+      msg = program(pg, d);
+      send(env, msg);
+    });
+    return { step: t, str: timed3(() => JSON.stringify(msg)) };
+  };
+  const rs = rounds(WARM, ROUNDS, () => Array.from({ length: n }, (_, i) => step(i))).flat();
   localStorage.removeItem('gr-scoreboard');
-  api.print('one auto-cycle step: steps, graphic, send three ways (ms)', median(steps));
-  api.print('one JSON.stringify of its program message (ms)', median(strs));
-  api.print('cycle step / stringify', `${median(ratios).toFixed(2)} (goal under 4)`);
+  api.print('one auto-cycle step: steps, graphic, send three ways (ms)', medianOf(rs, (r) => r.step));
+  api.print('one JSON.stringify of its program message (ms)', medianOf(rs, (r) => r.str));
+  api.print('cycle step / stringify', `${medianOf(rs, (r) => r.step / r.str).toFixed(2)} (goal under 4)`);
 };

@@ -1,6 +1,6 @@
 import type { BenchCase } from '../api';
 import { bigMeeting } from '../bigMeeting';
-import { median } from '../figures';
+import { medianOf, rounds, timed, timed3 } from '../figures';
 import { calc } from '../../src/core/calc';
 import { libEvent } from '../../src/core/lookups';
 import { setS } from '../../src/core/state';
@@ -39,12 +39,6 @@ function build(rows: readonly TvRow[]): number {
   return n;
 }
 
-function timed(fn: () => unknown): number {
-  const t0 = performance.now();
-  fn();
-  return performance.now() - t0;
-}
-
 export const run: BenchCase = async (api) => {
   const m = bigMeeting({ perEntry: 10 });
   setS(m);
@@ -52,18 +46,8 @@ export const run: BenchCase = async (api) => {
   const comps = new Set(rows.map((r) => r.comp)).size;
   const classes = new Set(rows.map((r) => r.cls)).size;
   api.print('rows', `${rows.length} rows from ${Object.keys(m.cards).length} cards, ${comps} courses × ${classes} classes`);
-  const builds: number[] = [];
-  const strs: number[] = [];
-  const ratios: number[] = [];
-  for (let i = 0; i < WARM + ROUNDS; i++) {
-    const b = timed(() => build(rows));
-    const s = median([0, 1, 2].map(() => timed(() => JSON.stringify(m))));
-    if (i < WARM) continue;
-    builds.push(b);
-    strs.push(s);
-    ratios.push(b / s);
-  }
-  api.print('scoreboard data build: dedupe, every board, every class aggregate (ms)', median(builds));
-  api.print('one JSON.stringify of the meeting (ms)', median(strs));
-  api.print('data build / stringify', median(ratios).toFixed(2) + ' (goal under 2)');
+  const rs = rounds(WARM, ROUNDS, () => ({ build: timed(() => build(rows)), str: timed3(() => JSON.stringify(m)) }));
+  api.print('scoreboard data build: dedupe, every board, every class aggregate (ms)', medianOf(rs, (r) => r.build));
+  api.print('one JSON.stringify of the meeting (ms)', medianOf(rs, (r) => r.str));
+  api.print('data build / stringify', medianOf(rs, (r) => r.build / r.str).toFixed(2) + ' (goal under 2)');
 };

@@ -1,6 +1,6 @@
 import type { BenchCase } from '../api';
 import { bigMeeting } from '../bigMeeting';
-import { median } from '../figures';
+import { medianOf, rounds, timed, timed3 } from '../figures';
 import { setS } from '../../src/core/state';
 import { missingCards } from '../../src/squad/squadChecks';
 import { tvRows, tvSquad } from '../../src/tv/feed';
@@ -13,12 +13,6 @@ import { pushTV } from '../../src/tv/push';
 
 const WARM = 5;
 const ROUNDS = 15;
-
-function timed(fn: () => unknown): number {
-  const t0 = performance.now();
-  fn();
-  return performance.now() - t0;
-}
 
 function meeting(): ReturnType<typeof bigMeeting> {
   const m = bigMeeting();
@@ -39,23 +33,10 @@ export const run: BenchCase = async (api) => {
   const m = meeting();
   setS(m);
   api.print('feed', `${tvRows().length} rows from ${Object.keys(m.cards).length} cards, ${missingCards().size} missing, ${tvSquad()?.details.length ?? 0} details shown of ${m.squad.details.length}`);
-  const pushes: number[] = [];
-  const rows: number[] = [];
-  const strs: number[] = [];
-  const ratios: [number, number][] = [];
-  for (let i = 0; i < WARM + ROUNDS; i++) {
-    const p = timed(pushTV);
-    const r = timed(tvRows);
-    const s = median([0, 1, 2].map(() => timed(() => JSON.stringify(m))));
-    if (i < WARM) continue;
-    pushes.push(p);
-    rows.push(r);
-    strs.push(s);
-    ratios.push([p / s, r / s]);
-  }
-  api.print('TV feed: one push (missing cards, squad, rows, courses) (ms)', median(pushes));
-  api.print('result rows alone (ms)', median(rows));
-  api.print('one JSON.stringify of the meeting (ms)', median(strs));
-  api.print('TV feed / stringify', median(ratios.map((x) => x[0])).toFixed(2) + ' (goal under 2)');
-  api.print('result rows / stringify', median(ratios.map((x) => x[1])).toFixed(2) + ' (goal under 2)');
+  const rs = rounds(WARM, ROUNDS, () => ({ push: timed(pushTV), rows: timed(tvRows), str: timed3(() => JSON.stringify(m)) }));
+  api.print('TV feed: one push (missing cards, squad, rows, courses) (ms)', medianOf(rs, (r) => r.push));
+  api.print('result rows alone (ms)', medianOf(rs, (r) => r.rows));
+  api.print('one JSON.stringify of the meeting (ms)', medianOf(rs, (r) => r.str));
+  api.print('TV feed / stringify', medianOf(rs, (r) => r.push / r.str).toFixed(2) + ' (goal under 2)');
+  api.print('result rows / stringify', medianOf(rs, (r) => r.rows / r.str).toFixed(2) + ' (goal under 2)');
 };

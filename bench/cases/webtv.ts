@@ -1,5 +1,5 @@
 import type { BenchCase } from '../api';
-import { busiestDay, median } from '../figures';
+import { busiestDay, medianOf, rounds, timed, timed3 } from '../figures';
 import { setS } from '../../src/core/state';
 import { webState } from '../../src/tv/webState';
 
@@ -10,12 +10,6 @@ import { webState } from '../../src/tv/webState';
 const WARM = 5;
 const ROUNDS = 15;
 
-function timed(fn: () => unknown): number {
-  const t0 = performance.now();
-  fn();
-  return performance.now() - t0;
-}
-
 export const run: BenchCase = async (api) => {
   const m = api.big();
   m.meeting.webtv = { on: true };
@@ -24,23 +18,14 @@ export const run: BenchCase = async (api) => {
   let last = JSON.stringify(webState());
   const st = webState();
   api.print('state', `${st.rows.length} rows from ${Object.keys(m.cards).length} cards, ${st.squad?.details.length ?? 0} details; ${(last.length / 1024).toFixed(0)} KiB of JSON (${last.length} characters)`);
-  const pushes: number[] = [];
-  const strs: number[] = [];
-  const ratios: number[] = [];
   let same = 0;
-  for (let i = 0; i < WARM + ROUNDS; i++) {
-    const p = timed(() => {
-      const json = JSON.stringify(webState());
-      if (json === last) same++;
-      last = json;
-    });
-    const s = median([0, 1, 2].map(() => timed(() => JSON.stringify(m))));
-    if (i < WARM) continue;
-    pushes.push(p);
-    strs.push(s);
-    ratios.push(p / s);
-  }
-  api.print('Web TV push work: webState, its JSON compared with the last (ms)', median(pushes));
-  api.print('one JSON.stringify of the meeting (ms)', median(strs));
-  api.print('push work / stringify', median(ratios).toFixed(2) + ` (goal under 2; ${same} of ${WARM + ROUNDS} found unchanged)`);
+  const push = () => {
+    const json = JSON.stringify(webState());
+    if (json === last) same++;
+    last = json;
+  };
+  const rs = rounds(WARM, ROUNDS, () => ({ push: timed(push), str: timed3(() => JSON.stringify(m)) }));
+  api.print('Web TV push work: webState, its JSON compared with the last (ms)', medianOf(rs, (r) => r.push));
+  api.print('one JSON.stringify of the meeting (ms)', medianOf(rs, (r) => r.str));
+  api.print('push work / stringify', medianOf(rs, (r) => r.push / r.str).toFixed(2) + ` (goal under 2; ${same} of ${WARM + ROUNDS} found unchanged)`);
 };
