@@ -58,6 +58,22 @@ describe('webSwitch', () => {
     expect(actions('push')).toHaveLength(2);
   });
 
+  it.each([
+    ['off', () => webSwitch(false)],
+    ['close', () => webClose()],
+  ])('sends "%s" only after a push under way, so the stream stays ended', async (action, signOff) => {
+    S.meeting.webtv = { on: true };
+    let release!: (r: Response) => void;
+    server.answer = (s) => (s.body.action === 'push' ? new Promise((r) => (release = r)) : ok());
+    const running = webPush(false);
+    const ending = signOff();
+    await vi.waitFor(() => expect(release).toBeTypeOf('function'));
+    expect(actions().map((b) => b.action)).toEqual(['push']);
+    release(ok());
+    await Promise.all([running, ending]);
+    expect(actions().map((b) => b.action)).toEqual(['push', action]);
+  });
+
   it('republishes a live entry form with the Web TV link following the switch', async () => {
     S.meeting.online = { id: 'spring', token: 'f0rmt0kenf0rmt0kenf0rmt0k' };
     server.answer = () => ok({ id: 'spring' });

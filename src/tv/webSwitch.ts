@@ -15,9 +15,10 @@ import { closedDown, webLogoData, webStat, webtv, webSettings } from './webtv';
 const OFFLINE = 'Web TV is on; it streams when the computer is back online.';
 const SANDBOX = 'Not in a sandbox.';
 
-/** Sends a request whose answer does not matter. */
+/** Sends a request whose answer does not matter, after any push under way, so that push cannot bring the stream back. */
 async function quiet(action: string): Promise<void> {
   try {
+    await pushUnderWay();
     await webPost({ action, id: resultsId(), token: pubToken() });
   } catch {
     /* the server ends the stream by itself in time */
