@@ -1,6 +1,6 @@
 import { afterFlush } from './outbox';
 import { flushOutbox } from './outboxFlush';
-import { refusedShow } from './refused';
+import { refusedAfterFlush } from './refused';
 
 // Mail waiting in the outbox goes by itself: soon after start, every two minutes, and when the
 // computer comes back online (then with the summary, since the organiser may be waiting for it).
@@ -12,7 +12,7 @@ export const ONLINE_MS = 3_000;
 const quiet = () => void flushOutbox(true);
 
 export function outboxStart(): void {
-  afterFlush.add(() => void refusedShow().catch(() => undefined));
+  afterFlush.add(() => void refusedAfterFlush().catch(() => undefined));
   setTimeout(quiet, START_MS);
   setInterval(quiet, EVERY_MS);
   window.addEventListener('online', () => setTimeout(() => void flushOutbox(false), ONLINE_MS));

@@ -25,7 +25,8 @@ vi.mock('./outboxFlush', () => ({ online: () => navigator.onLine, flushOutbox: a
 vi.mock('../core/toast', () => ({ toast: (t: string) => toasts.push(String(t)) }));
 
 const { refusedShow } = await import('./refused');
-const { setFlushing } = await import('./outbox');
+const { setFlushing, afterFlush } = await import('./outbox');
+const { outboxStart } = await import('./outboxTimers');
 
 const body = { id: 'm', token: 't', fromName: '', reply: '', subject: 'Spring <b>results</b>', html: '', files: [] };
 const rows = () => [...document.querySelectorAll<HTMLElement>('#mailRefused .refrow')];
@@ -96,5 +97,25 @@ describe('Not delivered', () => {
     await press(0, 'Dismiss');
     expect(db.has('1-a')).toBe(false);
     expect(document.getElementById('mailRefused')!.innerHTML).toBe('');
+  });
+
+  it('a flush leaves the box alone while a corrected address is being typed, and redraws it after', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
+    const stop = afterFlush.items.length;
+    outboxStart();
+    vi.useRealTimers();
+    const flushed = async () => {
+      for (const redraw of afterFlush.items.slice(stop)) redraw();
+      for (let n = 0; n < 5; n++) await settle();
+    };
+    const input = rows()[0].querySelector('input')!;
+    input.focus();
+    input.value = 'ann@x.te';
+    db.get('1-a')!.refused!.push({ a: 'eve@full.test', why: 'Mailbox full' });
+    await flushed();
+    expect([rows().length, rows()[0].querySelector('input')!.value]).toEqual([2, 'ann@x.te']);
+    input.blur();
+    await flushed();
+    expect(rows()).toHaveLength(3);
   });
 });

@@ -110,3 +110,10 @@ export async function refusedShow(): Promise<void> {
   el.innerHTML = recs.length ? boxHTML(recs).text : '';
   bind(el);
 }
+
+/** After a flush: redraws, but never under the organiser's hands while a corrected address is being typed. */
+export async function refusedAfterFlush(): Promise<void> {
+  const el = typeof document === 'undefined' ? null : document.getElementById('mailRefused');
+  if (el && document.activeElement instanceof HTMLInputElement && el.contains(document.activeElement)) return;
+  await refusedShow();
+}
