@@ -1,4 +1,5 @@
 import { isRecord, list, ownFields, text } from '../core/read';
+import { postJson } from '../core/postJson';
 import { ENTRY_API } from './onlineSite';
 
 // Every request to the entries service, and the one gate its replies pass. A call that gets no
@@ -54,27 +55,10 @@ export function restoreReply(v: unknown): OnlineReply {
   };
 }
 
-async function replyOf(res: Response): Promise<OnlineReply> {
-  try {
-    return restoreReply(await res.json());
-  } catch {
-    return restoreReply(null);
-  }
-}
-
 /** Posts the body to the entries service and gives the reply; a refusal or failure throws. */
 export async function onlineCall(body: Record<string, unknown>): Promise<OnlineReply> {
-  const stop = new AbortController();
-  const timer = setTimeout(() => stop.abort(), CALL_MS);
-  try {
-    const res = await fetch(ENTRY_API, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body), signal: stop.signal });
-    const reply = await replyOf(res);
-    if (stop.signal.aborted) throw new Error(NO_ANSWER);
-    if (!res.ok || !reply.ok) throw new OnlineError(reply.error || `HTTP ${res.status}`, reply.taken);
-    return reply;
-  } catch (e) {
-    throw stop.signal.aborted && !(e instanceof OnlineError) ? new Error(NO_ANSWER) : e;
-  } finally {
-    clearTimeout(timer);
-  }
+  const got = await postJson(ENTRY_API, body, CALL_MS, restoreReply);
+  if (!got) throw new Error(NO_ANSWER);
+  if (!got.res.ok || !got.reply.ok) throw new OnlineError(got.reply.error || `HTTP ${got.res.status}`, got.reply.taken);
+  return got.reply;
 }

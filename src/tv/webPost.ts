@@ -1,4 +1,5 @@
 import { isRecord, text } from '../core/read';
+import { postJson, type Posted } from '../core/postJson';
 import { TV_API } from '../admin/onlineSite';
 
 // Every request to the Web TV endpoint, and the one gate its replies pass. A request that gets no
@@ -31,31 +32,18 @@ export function restoreWebReply(v: unknown): WebReply {
   return { ok: v.ok === true, error: text(v.error).slice(0, 300), url: httpUrl(v.url) };
 }
 
-async function replyOf(res: Response): Promise<WebReply> {
-  try {
-    return restoreWebReply(await res.json());
-  } catch {
-    return restoreWebReply(null);
-  }
-}
-
 /** The failure's text, with the publish token taken out should a server ever echo it. */
 const failure = (msg: string, token: unknown): Error => new Error(typeof token === 'string' && token ? msg.split(token).join('…') : msg);
 
 /** Posts one request; a refusal, a failed status or no answer throws with the text to show. */
 export async function webPost(body: Record<string, unknown>): Promise<WebReply> {
-  const stop = new AbortController();
-  const timer = setTimeout(() => stop.abort(), WEB_CALL_MS);
+  let got: Posted<WebReply> | null;
   try {
-    const res = await fetch(TV_API, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body), signal: stop.signal });
-    const reply = await replyOf(res);
-    if (stop.signal.aborted) throw new Error(NO_ANSWER);
-    if (!res.ok || !reply.ok) throw failure(reply.error || `the server said ${res.status}`, body.token);
-    return reply;
+    got = await postJson(TV_API, body, WEB_CALL_MS, restoreWebReply);
   } catch (e) {
-    if (stop.signal.aborted) throw new Error(NO_ANSWER);
     throw e instanceof Error ? failure(e.message, body.token) : new Error('the request failed');
-  } finally {
-    clearTimeout(timer);
   }
+  if (!got) throw new Error(NO_ANSWER);
+  if (!got.res.ok || !got.reply.ok) throw failure(got.reply.error || `the server said ${got.res.status}`, body.token);
+  return got.reply;
 }

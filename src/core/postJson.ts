@@ -1,0 +1,34 @@
+// One JSON request to a server of ours. A request that gets no answer in time is given up like one
+// made offline, so nothing that waits on it waits for ever.
+
+export interface Posted<R> {
+  res: Response;
+  reply: R;
+}
+
+async function replyOf<R>(res: Response, gate: (v: unknown) => R): Promise<R> {
+  try {
+    return gate(await res.json());
+  } catch {
+    return gate(null);
+  }
+}
+
+/**
+ * Posts the body as JSON and reads the reply through its gate (a reply that is no JSON reaches the
+ * gate as null). Gives null when no answer came within `ms`; any other failure throws as fetch does.
+ */
+export async function postJson<R>(url: string, body: unknown, ms: number, gate: (v: unknown) => R): Promise<Posted<R> | null> {
+  const stop = new AbortController();
+  const timer = setTimeout(() => stop.abort(), ms);
+  try {
+    const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body), signal: stop.signal });
+    const reply = await replyOf(res, gate);
+    return stop.signal.aborted ? null : { res, reply };
+  } catch (e) {
+    if (stop.signal.aborted) return null;
+    throw e;
+  } finally {
+    clearTimeout(timer);
+  }
+}
