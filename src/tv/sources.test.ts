@@ -177,6 +177,19 @@ describe('connecting and polling a sheet', () => {
     expect([b.st.source, b.st.status.markup]).toEqual(['demo', 'Showing <b>demo data</b>.']);
   });
 
+  it.each<[string, SourceState]>([
+    ['live scores', useZrn(startState(NOW)).st],
+    ['demo data with entries', startState(NOW)],
+  ])('a first fetch still connects when the application fed rows meanwhile, over %s', async (_, from) => {
+    const b = box(from);
+    const slow = fakeFetch();
+    const c = runConnect(b, 'https://s.test/x', slow.fn, now);
+    b.st = feed(b.st, [fed('Zed', 'GRCF', '07', 250)], [], true).st;
+    slow.calls[0].answer(reply(CSV));
+    expect(await c).toEqual(['pickers', 'people', 'redraw', 'store', 'poll']);
+    expect([b.st.source, b.st.data.map((r) => r.name), b.st.zrnRows.map((r) => r.name)]).toEqual(['sheet', ['Lee, Ann'], ['Zed']]);
+  });
+
   it('a sheet keeps the screen when the application feeds rows, which wait for "Use ZRN scoring"', async () => {
     const b = box();
     await runConnect(b, 'https://s.test/x', answering(reply(CSV)), now);

@@ -6,7 +6,9 @@ import { demo } from './tvDemo';
 
 // Which score source is on screen, as plain state: each button and each answer is a function from
 // one state to the next plus what the page must then do. Every change of the source in force opens
-// a new era; a sheet answer asked in an older era is dropped, so a slow pull never puts old rows back.
+// a new era; a poll answer asked in an older era is dropped, so a slow pull never puts old rows back.
+// A first fetch is dropped only when the operator chose again since (a button or another connect):
+// the application's feeds refresh live scores all the time and must not undo a connect.
 
 export const POLL_MS = 15_000;
 
@@ -35,7 +37,7 @@ export interface SourceState {
   /** the sheet in force, polled while the source is "sheet" */
   link: string;
   era: number;
-  /** the newest connect asked; only its answer counts */
+  /** the operator's choices so far (connects and source buttons); only the newest connect's answer counts */
   asked: number;
   /** the era of the poll pull still out, or null */
   out: number | null;
@@ -95,9 +97,12 @@ export function startState(now = Date.now(), link = ''): SourceState {
   return { source: 'demo', data: dedupe(demo(now)), table: t, zrnRows: [], zrnComps: [], link, era: 0, asked: 0, out: null, preview: v, onAir: { ...v }, status: DEMO_STATUS() };
 }
 
+/** A source button pressed: any connect still out no longer counts. */
+const chosen = (st: SourceState): SourceState => ({ ...st, asked: st.asked + 1 });
+
 /** "Use demo data". */
 export function useDemo(st: SourceState, now = Date.now()): Step {
-  return { st: inForce(st, 'demo', table(ORIG, ORIG_CLASSES), dedupe(demo(now)), DEMO_STATUS()), fx: ['stopPoll', ...SWITCH_FX] };
+  return { st: inForce(chosen(st), 'demo', table(ORIG, ORIG_CLASSES), dedupe(demo(now)), DEMO_STATUS()), fx: ['stopPoll', ...SWITCH_FX] };
 }
 
 function zrnTable(rows: readonly TvRow[], comps: readonly TvCourse[]): TvTable {
@@ -110,17 +115,22 @@ function zrnStatus(n: number): Status {
   return n ? ok(html`Live from <b>ZRN scoring</b>: ${n} cards`) : ok(html`<b>ZRN scoring</b>: no cards counted yet.`);
 }
 
-/** "Use ZRN scoring", and the feed's own switch: the rows and courses the application fed last. */
-export function useZrn(st: SourceState): Step {
+/** Live scores in force: the rows and courses the application fed last. */
+function zrnInForce(st: SourceState): Step {
   const data = dedupe(st.zrnRows);
   return { st: inForce(st, 'zrn', zrnTable(st.zrnRows, st.zrnComps), data, zrnStatus(data.length)), fx: ['stopPoll', ...SWITCH_FX] };
+}
+
+/** "Use ZRN scoring". */
+export function useZrn(st: SourceState): Step {
+  return zrnInForce(chosen(st));
 }
 
 /** New rows from the application: shown at once on live scores, taken over from demo when there is anything, kept waiting behind a sheet. */
 export function feed(st: SourceState, rows: TvRow[], comps: TvCourse[], hasEntries: boolean): Step {
   const next = { ...st, zrnRows: rows, zrnComps: comps };
   const take = st.source === 'zrn' || (st.source === 'demo' && (rows.length > 0 || hasEntries));
-  return take ? useZrn(next) : { st: next, fx: [] };
+  return take ? zrnInForce(next) : { st: next, fx: [] };
 }
 
 /** "Connect sheet" pressed: a ticket to pull with, or the error for an empty field. */
@@ -131,7 +141,7 @@ export function connectAsk(st: SourceState, field: string): { st: SourceState; t
   return { st: { ...st, asked, status: ok(html`Connecting…`) }, ticket: { era: st.era, asked, link } };
 }
 
-const connectCurrent = (st: SourceState, t: Ticket) => t.era === st.era && t.asked === st.asked;
+const connectCurrent = (st: SourceState, t: Ticket) => t.asked === st.asked;
 
 /** The first fetch answered: the sheet set and its rows in force, unless another source or connect came since. */
 export function connectDone(st: SourceState, t: Ticket, rows: TvRow[], now = Date.now()): Step {
