@@ -57,6 +57,19 @@ describe('the Web TV fieldset', () => {
     expect([a.getAttribute('href'), a.target, box().querySelector('.wtbad')!.textContent]).toEqual(['https://zrn.morvane.example/tv/', '_blank', 'Not sent: <b>x</b>']);
   });
 
+  it('with the delay list in use renews only the status line, so the list stays open', () => {
+    S.meeting.webtv = { on: true };
+    S.meeting.wrap = {};
+    Object.assign(webStat, { msg: '', at: 0 });
+    renderWeb();
+    const list = box().querySelector<HTMLSelectElement>('#wtDelay')!;
+    list.focus();
+    Object.assign(webStat, { at: AT });
+    renderWeb();
+    expect(box().querySelector('#wtDelay')).toBe(list);
+    expect(lines()).toContain('Live at zrn.morvane.example/tv · updated 14:05');
+  });
+
   it('draws nothing while the TV tab is hidden', () => {
     document.getElementById('tab-tv')!.hidden = true;
     renderWeb();

@@ -79,10 +79,24 @@ export function bindWeb(panel: HTMLElement): void {
   for (const chip of panel.querySelectorAll<HTMLElement>('[data-wscene]')) chip.addEventListener('click', () => toggleScene(chip.dataset.wscene ?? ''));
 }
 
+/** An open list box (the delay) would close under a redraw: only the status line is renewed then. */
+function choosing(el: HTMLElement): boolean {
+  const a = el.ownerDocument.activeElement;
+  return !!a && a.tagName === 'SELECT' && el.contains(a);
+}
+
+function renewLine(el: HTMLElement): void {
+  const t = el.ownerDocument.createElement('template');
+  t.innerHTML = webHTML().text;
+  const fresh = t.content.querySelector('.wtline');
+  if (fresh) el.querySelector('.wtline')?.replaceWith(fresh);
+}
+
 /** Draws the fieldset into its place in the TV tab, while the tab is shown. */
 export function renderWeb(): void {
   const el = document.getElementById('tvWeb');
   if (!el || el.closest('[hidden]')) return;
+  if (choosing(el)) return renewLine(el);
   keepFocus(el, () => {
     el.innerHTML = webHTML().text;
     bindWeb(el);
