@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lbFit, lbGap, lbRows, type LbRow } from './lbRows';
-import { rank } from './tvRank';
+import { board, rank } from './tvRank';
 
 /** Ranked rows from score-X pairs in board order, through the scoreboard's own ranking. */
 function ranked(list: [number, number][], names = list.map((_, i) => `Shooter ${i + 1}`)): LbRow[] {
@@ -44,6 +44,16 @@ describe('gaps and positions', () => {
   it('shows a shared position once, on the first row of its group', () => {
     expect(pos).toEqual(['=1', '', '=3', '', '5']);
     expect(html.match(/grp-more/g)).toHaveLength(2);
+  });
+
+  it.each([
+    ['21', ['', '+8.5', '', '']],
+    ['22', ['', '+8.5', '', '']],
+    ['07', ['', '', '\u22128.5', '\u221240']],
+  ])('course %s: gaps %j (a time shows the seconds slower, no time no gap)', (comp, want) => {
+    const rows = [['Fast', 31.5], ['Slow', 40], ['Slower', 40], ['None', 0]].map(([name, score], i) => ({ ts: i, name: String(name), club: '', cls: 'C', comp, score: Number(score), x: 0 }));
+    const m = String(lbRows(board(rows, comp, 'C'), 0));
+    expect([...m.matchAll(/class="lb-gap">([^<]*)</g)].map((g) => g[1])).toEqual(want);
   });
 
   it('keeps decimal sums free of float noise', () => {

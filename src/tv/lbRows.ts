@@ -1,6 +1,7 @@
 // Leaderboard rows: as many ranked rows as the 660-pixel body holds, positions shown once per tie
 // group, and each group's gap to the leader.
 import { html, type Markup } from '../core/html';
+import { TIMED_COURSES } from '../data/tie';
 import { posLabel } from './tvRank';
 import { isNew, stagger } from './tvTime';
 
@@ -10,6 +11,8 @@ export interface LbRow {
   club?: string;
   score: number;
   x: number;
+  /** the course id of a leaderboard row; aggregate rows have none */
+  comp?: string;
   ts?: number;
   pos: number;
   grp: number;
@@ -47,9 +50,15 @@ export function lbFit(rows: readonly LbRow[]): number {
 /** Sums of decimal scores carry float noise; two decimals is finer than any sheet gives. */
 const num = (v: number): number => Math.round(v * 100) / 100;
 
+/** On a timed course the score is a time, lower first: the gap is the seconds slower, none without a time. */
+function timeGap(row: LbRow, leader: LbRow): string {
+  return row.score > 0 ? `+${num(row.score - leader.score)}` : '';
+}
+
 /** The gap to the leader, on the first row of every group but the leader's: X count on equal scores, else points. */
 export function lbGap(row: LbRow, leader: LbRow, first: boolean): string {
   if (!first || row.grp === leader.grp) return '';
+  if (row.comp !== undefined && TIMED_COURSES.has(row.comp) && row.score !== leader.score) return timeGap(row, leader);
   return row.score === leader.score ? `${MINUS}${num(leader.x - row.x)}X` : `${MINUS}${num(leader.score - row.score)}`;
 }
 
