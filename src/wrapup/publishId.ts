@@ -1,7 +1,7 @@
 import { commit } from '../core/commit';
-import { S } from '../core/state';
 import { uid } from '../core/text';
 import { newToken, onlineView } from '../admin/onlineForm';
+import { short } from './fileOut';
 import { meetDates, W } from './wrapView';
 
 // The meeting's one publish identity on the maker's server: its public results id and the token
@@ -16,14 +16,8 @@ const TOKEN = /^[a-z0-9]{16,28}$/;
 const idOk = (v: unknown): v is string => typeof v === 'string' && RESULTS_ID.test(v);
 const tokenOk = (v: unknown): v is string => typeof v === 'string' && TOKEN.test(v);
 
-/** The meeting's name cut to file-safe characters, "meeting" when nothing is left. */
-function fileSafe(name: string): string {
-  return name.replace(/[^A-Za-z0-9 _.-]/g, '').trim().slice(0, 80) || 'meeting';
-}
-
 function slug(): string {
-  const base = String(S.meeting.short ?? '').trim() || fileSafe(String(S.meeting.name ?? ''));
-  const s = base.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-+|-+$/g, '').slice(0, 30);
+  const s = short().toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-+|-+$/g, '').slice(0, 30);
   return s || 'meeting';
 }
 
