@@ -27,6 +27,8 @@ async function logoOf(): Promise<string> {
   try {
     return await webAsset(`logo|${it.id}|${blob.size}`, () => webLogoPng(blob));
   } catch {
+    // A logo that will not go up must not hold the scores back: they stream without it, and the
+    // next push tries the logo again.
     return '';
   }
 }
