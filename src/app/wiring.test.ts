@@ -14,6 +14,7 @@ const RESULTS: Kind[] = ['cards', 'entries', 'setup', 'results'];
 const REDRAWS_IN_ORDER: [string, readonly Kind[] | 'every'][] = [
   ['renderSquad', BOARD],
   ['renderQueue', BOARD],
+  ['renderCardForm', ['results']],
   ['renderResults', RESULTS],
   ['pushTV', [...RESULTS, 'squad']],
   ['renderWrap', RESULTS],

@@ -21,7 +21,7 @@ import { squadBadge } from '../squad/squadChecks';
 import { finaliseAfterCommit } from '../scoring/finalise';
 import { peopleAfterCommit } from '../admin/peopleSync';
 import { renderResults, showResults } from '../scoring/results';
-import { renderQueue, showQueue } from '../scoring/queue';
+import { renderCardForm, renderQueue, showQueue } from '../scoring/queue';
 import { nextCard } from '../scoring/queueOpen';
 import { useNextCard } from '../scoring/entryForm';
 import { resultsBadge, scoreBadge } from '../scoring/badges';
@@ -56,6 +56,8 @@ export const COMMIT_STEPS: readonly CommitStep[] = [
 export const REDRAWS: readonly (readonly [RedrawWhen, Draw])[] = [
   [['setup', 'entries', 'squad', 'cards'], renderSquad],
   [['setup', 'entries', 'squad', 'cards'], renderQueue],
+  // The card form hides a score by the blackout and closes its boxes by the lock, both "results".
+  [['results'], renderCardForm],
   [['cards', 'entries', 'setup', 'results'], renderResults],
   [['cards', 'entries', 'setup', 'results', 'squad'], pushTV],
   [['cards', 'entries', 'setup', 'results'], renderWrap],

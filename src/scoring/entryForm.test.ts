@@ -6,6 +6,7 @@ import { onCommit } from '../core/commitSteps';
 import { onRedraw } from '../core/redraws';
 import { setPeekCard } from '../wrapup/wrapView';
 import { curCard, renderEntry, setCurCard } from './entryForm';
+import { renderCardForm } from './queue';
 
 const KEY = 'a|0701';
 const commits: string[] = [];
@@ -172,6 +173,15 @@ describe('results blackout', () => {
     setPeekCard(null);
     S.cards[KEY].status = 'entered';
     renderEntry();
+    expect(q('.efSecret')).toBeNull();
+  });
+
+  it('a course revealed while the card is open shows at the redraw after the "results" commit', () => {
+    S.cards[KEY] = { hits: {}, status: 'verified', ts: Date.now() };
+    open();
+    expect(q('.efSecret')).not.toBeNull();
+    S.meeting.blackout = { ...S.meeting.blackout, shown: ['07'] };
+    renderCardForm();
     expect(q('.efSecret')).toBeNull();
   });
 

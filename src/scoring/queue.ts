@@ -106,6 +106,15 @@ export function renderQueue(): void {
   renderEntry(false);
 }
 
+/** The open card after a change of results (a course revealed, the scores locked): the queue itself is unchanged. */
+export function renderCardForm(): void {
+  if (document.getElementById('tab-score')?.hidden) {
+    missed = true;
+    return;
+  }
+  renderEntry(false);
+}
+
 /** The Scoring tab coming into view: drawn when a commit came while it was hidden. */
 export function showQueue(): void {
   if (missed) renderQueue();
