@@ -79,6 +79,23 @@ describe('window interface', () => {
     expect($('status').innerHTML).toBe(status);
   });
 
+  it('a missing list taken during an interlude gives way at its end and comes back with the next feed', () => {
+    localStorage.clear();
+    document.body.innerHTML = '<section id="tab-tv"></section>';
+    const t = handTimers();
+    const room = startControlRoom(window, { timers: t.timers, fetch: sheetFetch })!;
+    expect(room.air.interlude({ scene: 'photo', src: 'data:image/png;base64,AA', day: 'Saturday' }, 12)).toBe(true);
+    const missing = [{ name: 'Ann Archer', course: 'T&P1' }];
+    tv().setMissing!(missing);
+    t.runLater();
+    expect(room.air.pg.missing ?? []).toEqual([]);
+    tv().setMissing!(missing);
+    expect(room.air.pg.missing).toEqual(missing);
+    const n = draws(room);
+    tv().setMissing!(missing);
+    expect(n()).toEqual({ pv: 0, pg: 0 });
+  });
+
   it('keeps a connected sheet on screen but takes the event name', async () => {
     const room = start();
     $<HTMLInputElement>('sheetUrl').value = 'https://sheet.example/pub?output=csv';

@@ -48,7 +48,10 @@ function setData(room: Room, rows: unknown, courses: unknown, eventName: unknown
 function setMissing(room: Room, v: unknown): void {
   const missing = restoreMissing(v);
   const j = JSON.stringify(missing);
-  if (j === room.missingJ) return;
+  // On air can hold an older list than the last one taken: an interlude's end gives way to the
+  // list of the scene it covered, and the next feed must still bring the new list back.
+  const onAir = room.air.pg.missingJ ?? JSON.stringify(restoreMissing(room.air.pg.missing));
+  if (j === room.missingJ && onAir === j) return;
   room.missingJ = j;
   both(room, { missing, missingJ: j });
 }
