@@ -180,7 +180,7 @@ describe('results blackout', () => {
     S.cards[KEY] = { hits: {}, status: 'verified', ts: Date.now() };
     open();
     expect(q('.efSecret')).not.toBeNull();
-    S.meeting.blackout = { ...S.meeting.blackout, shown: ['07'] };
+    S.meeting.blackout = { on: true, at: '2000-01-01T00:00', shown: ['07'] };
     renderCardForm();
     expect(q('.efSecret')).toBeNull();
   });
