@@ -3,6 +3,7 @@ import { OnAir, startAdverts } from './interlude';
 import { adTurn, NO_TURNS, photoTurn } from './interludeTurns';
 import { FIX_TABLE, fixState } from './sceneFixture';
 import type { SceneState } from './sceneState';
+import { table } from './tvCourses';
 
 const media = (dorran: string[], club: string[]) => ({ dorran, club, photos: [] });
 
@@ -35,6 +36,16 @@ describe('interlude', () => {
     expect(last().st).toMatchObject({ scene: 'board', theme: 'nra', event: 'Summer <Open>', blackout: true });
     expect(last().st.missing).toBeUndefined();
     expect(last().st.src).toBeUndefined();
+  });
+
+  it('a covered scene whose course and class the table lost meanwhile comes back on the new table\'s first', () => {
+    let t = FIX_TABLE;
+    const shown: SceneState[] = [];
+    const air = new OnAir(fixState({ scene: 'board', comp: '11', cls: 'GRSB' }), (st) => shown.push(st), () => t);
+    air.interlude({ scene: 'photo', src: 'p1.jpg', day: 'Saturday' }, 12);
+    t = table([{ id: 'TP1', name: 'Timed & Precision 1', short: 'T&P1', max: 300 }], ['GRCF', 'LBP']);
+    vi.advanceTimersByTime(12_000);
+    expect(shown[shown.length - 1]).toMatchObject({ scene: 'board', comp: 'TP1', cls: 'GRCF' });
   });
 
   it('refuses a second interlude while one is on, and takes one after', () => {

@@ -4,6 +4,7 @@ import type { CycleStep } from './cycle';
 import { AD_SECS, ADVERT_MS, adTurn, NO_TURNS, photoTurn, type Interlude, type InterludeMedia, type Turns } from './interludeTurns';
 import { label } from './sceneLabel';
 import type { SceneState } from './sceneState';
+import { fitView } from './sources';
 import type { TvTable } from './tvCourses';
 
 /** Draws On air on its stage, sets its caption and sends the "program" message. */
@@ -21,6 +22,12 @@ export const PAGE_TIMERS: AirTimers = {
     return () => clearInterval(h);
   },
 };
+
+/** A covered scene put right for a table that changed under the interlude: an unknown course or class falls to the first. */
+function fitted(st: SceneState, t: TvTable): SceneState {
+  const v = fitView({ course: st.comp, cls: st.cls }, t);
+  return v.course === st.comp && v.cls === st.cls ? st : { ...st, comp: v.course, cls: v.cls };
+}
 
 export class OnAir {
   private st: SceneState;
@@ -88,7 +95,7 @@ export class OnAir {
     const back = this.saved;
     if (!back) return;
     this.saved = null;
-    this.st = { ...back, blackout: this.st.blackout };
+    this.st = fitted({ ...back, blackout: this.st.blackout }, this.table());
     this.show(label(this.st, this.table()), true);
   }
 
