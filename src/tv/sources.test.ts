@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { pull, type PullFetch, type PullReply } from './sheetPull';
+import { describe, expect, it, vi } from 'vitest';
+import { pull, PULL_MS, type PullFetch, type PullReply } from './sheetPull';
 import { runConnect, runPoll, type SourceBox } from './sourceRun';
 import { feed, POLL_MS, startState, useDemo, useZrn, type SourceState } from './sources';
 import { AGG_MAX, ORIG, ORIG_CLASSES, SHEET, SHEET_CLASSES, type TvRow } from './tvCourses';
@@ -55,6 +55,17 @@ describe('pull', () => {
     ['a network failure', new TypeError('Failed to fetch'), 'Failed to fetch'],
   ])('fails on %s', async (_, r, text) => {
     expect(await failOf(pull('https://s.test/x', answering(r), NOW))).toBe(text);
+  });
+
+  it('gives up on a sheet that never answers, so the next poll can go', async () => {
+    vi.useFakeTimers();
+    try {
+      const out = failOf(pull('https://s.test/x', () => new Promise<PullReply>(() => undefined), NOW));
+      await vi.advanceTimersByTimeAsync(PULL_MS);
+      expect(await out).toBe('No answer from the sheet in 60 seconds.');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
