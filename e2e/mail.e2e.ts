@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { startServer, type Running } from '../server/app';
 import { openWith, toast } from './fixtures';
+import { standIn } from './standIn';
 import type { MailInput } from '../src/wrapup/eml';
 
 // Mail through the outbox to the local stand-in relay, started here on a free port: what arrives
@@ -12,27 +11,17 @@ import type { MailInput } from '../src/wrapup/eml';
 
 test.describe.configure({ mode: 'parallel' });
 
-let dataDir: string;
-let server: Running | undefined;
-
-test.beforeEach(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'zrn-mail-'));
-  server = await startServer({ port: 0, dataDir });
-});
-test.afterEach(async () => {
-  await server?.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+const stand = standIn('zrn-mail-');
 
 /** What the relay took, oldest first. */
 function relayed(): { to: string[]; archive: boolean; subject: string; html: string; files: { name: string; type: string; b64: string; cid?: string }[]; id: string; fromName: string; reply: string }[] {
   let names: string[] = [];
   try {
-    names = readdirSync(join(dataDir, 'outbox')).filter((n) => n.includes('-relay-')).sort();
+    names = readdirSync(join(stand.dataDir, 'outbox')).filter((n) => n.includes('-relay-')).sort();
   } catch {
     return [];
   }
-  return names.map((n) => JSON.parse(readFileSync(join(dataDir, 'outbox', n), 'utf8')));
+  return names.map((n) => JSON.parse(readFileSync(join(stand.dataDir, 'outbox', n), 'utf8')));
 }
 
 const CLUB = JSON.stringify({ name: 'Anytown GC', contact: { name: 'Max Organiser', email: 'match@club.test', phone: '' }, contacts: [] });
@@ -43,7 +32,7 @@ const loaded = (page: Page) => page.evaluate((ms) => Promise.all(ms.map((m) => i
 
 /** The page open, once its own flush 6 s after start has run (a flush running makes a send wait for the next). */
 async function open(page: Page): Promise<void> {
-  await openWith(page, { 'zrn-v1-site': server!.url, 'zrn-v1-club': CLUB });
+  await openWith(page, { 'zrn-v1-site': stand.server.url, 'zrn-v1-club': CLUB });
   await loaded(page);
   await page.waitForFunction(() => performance.getEntriesByName('zrn-first-frame').length > 0);
   await page.waitForFunction(() => performance.now() > performance.getEntriesByName('zrn-first-frame')[0].startTime + 6500, undefined, { timeout: 10_000 });
@@ -108,22 +97,18 @@ test('offline the mail waits, survives a reload, and goes once online; a later o
 });
 
 test('the server stopping mid-flush loses nothing and sends nothing twice once it is back', async ({ page }) => {
-  const port = server!.port;
   await open(page);
   const everyone = Array.from({ length: 65 }, (_, i) => `p${i}@x.test`);
   let n = 0;
   await page.route('**/mail/send.php', async (route) => {
-    if (++n === 2) {
-      await server!.close();
-      server = undefined;
-    }
+    if (++n === 2) await stand.stop();
     await route.continue();
   });
   await send(page, { to: '', bcc: everyone, subject: 'Results', html: '<p>R</p>' }, true);
   await expect(toast(page)).toHaveText('Sent to 30. 35 waiting to send.');
   expect(await waiting(page)).toEqual([everyone.slice(30)]);
 
-  server = await startServer({ port, dataDir });
+  await stand.again();
   expect(await flush(page)).toEqual({ sent: 35, left: 0 });
   await expect(toast(page)).toHaveText('Sent to 35.');
   const reqs = relayed();

@@ -1,26 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { startServer, type Running } from '../server/app';
 import { openWith, toast } from './fixtures';
+import { standIn } from './standIn';
 
 // The page against the local stand-in server, started here on a free port: the form goes live,
 // an entrant uses the public page, the server goes away (the page says so and stays usable) and
 // comes back on the same port and data, where Update finds the same form.
 
 const NAME = 'Spring <b>Open</b>';
-let dataDir: string;
-let server: Running | undefined;
-
-test.beforeEach(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'zrn-online-'));
-  server = await startServer({ port: 0, dataDir });
-});
-test.afterEach(async () => {
-  await server?.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+const stand = standIn('zrn-online-');
 
 async function meetingReady(page: Page): Promise<void> {
   await page.evaluate((name) => {
@@ -34,8 +23,8 @@ async function meetingReady(page: Page): Promise<void> {
 }
 
 test('publish against the stand-in, enter on the public page, then the server stops and comes back', async ({ page, context }) => {
-  const port = server!.port;
-  await openWith(page, { 'zrn-v1-site': server!.url });
+  const port = stand.server.port;
+  await openWith(page, { 'zrn-v1-site': stand.server.url });
   await meetingReady(page);
   await page.locator('#adminBtn').click();
   const box = page.locator('#adm-setup fieldset.online');
@@ -48,7 +37,7 @@ test('publish against the stand-in, enter on the public page, then the server st
   const link = box.locator('.onlive a');
   const href = (await link.getAttribute('href'))!;
   const id = href.split('#')[1];
-  expect(href).toBe(`${server!.url}entries/#${id}`);
+  expect(href).toBe(`${stand.server.url}entries/#${id}`);
   await expect(link).toHaveText(`127.0.0.1:${port}/entries/#${id}`);
   const token = await page.evaluate(() => (window.ZRN!.state.meeting.online as { token: string }).token);
   expect(token).toMatch(/^[a-z0-9]{25}$/);
@@ -72,13 +61,12 @@ test('publish against the stand-in, enter on the public page, then the server st
   await entrant.getByRole('button', { name: 'Send entry' }).click();
   await expect(entrant.locator('#msg')).toHaveText('Thank you: your entry was sent to the organiser.');
   expect(dialogs).toEqual([]);
-  const files = readdirSync(server!.outbox).filter((n) => n.endsWith('.zrnentry'));
+  const files = readdirSync(stand.server.outbox).filter((n) => n.endsWith('.zrnentry'));
   expect(files).toHaveLength(1);
-  expect(JSON.parse(readFileSync(join(server!.outbox, files[0]), 'utf8'))).toMatchObject({ format: 'morvane-zrn-entry', name: 'Ann <i>Smith</i>', comp: id, meeting: NAME, events: [{ code: '0701', day: 'Day 1' }] });
+  expect(JSON.parse(readFileSync(join(stand.server.outbox, files[0]), 'utf8'))).toMatchObject({ format: 'morvane-zrn-entry', name: 'Ann <i>Smith</i>', comp: id, meeting: NAME, events: [{ code: '0701', day: 'Day 1' }] });
   await entrant.close();
 
-  await server!.close();
-  server = undefined;
+  await stand.stop();
   await box.getByRole('button', { name: 'Update' }).click();
   await expect(toast(page)).toHaveText("Couldn't publish: Failed to fetch. Needs internet.");
   await expect(box.getByRole('button', { name: 'Update' })).toBeEnabled();
@@ -87,7 +75,7 @@ test('publish against the stand-in, enter on the public page, then the server st
   await expect(toast(page)).toHaveText("Couldn't withdraw: Failed to fetch");
   await expect(box.locator('.pill')).toHaveText('Live');
 
-  server = await startServer({ port, dataDir });
+  await stand.again();
   await box.getByRole('button', { name: 'Update' }).click();
   await expect(toast(page)).toHaveText('Entries are live.');
   await expect(box.locator('.onlive a')).toHaveAttribute('href', href);

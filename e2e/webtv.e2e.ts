@@ -1,25 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startServer, type Running } from '../server/app';
 import { openWith, toast } from './fixtures';
+import { standIn } from './standIn';
 
 // Web TV against the local stand-in server, started here on a free port: switched on it streams
 // the meeting's cards to the public page; with the server gone the fieldset says the push was not
 // sent, and once the server is back on the same port and data the next push clears it.
 
-let dataDir: string;
-let server: Running | undefined;
-
-test.beforeEach(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'zrn-webtv-'));
-  server = await startServer({ port: 0, dataDir });
-});
-test.afterEach(async () => {
-  await server?.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+const stand = standIn('zrn-webtv-');
 
 async function meetingWithCard(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -33,13 +20,13 @@ async function meetingWithCard(page: Page): Promise<void> {
   });
 }
 
-const publicPage = async (id: string): Promise<string> => (await fetch(`${server!.url}tv/?id=${id}`)).text();
+const publicPage = async (id: string): Promise<string> => (await fetch(`${stand.server.url}tv/?id=${id}`)).text();
 
 test('Web TV streams to the stand-in, says "Not sent" while it is gone and clears once it is back', async ({ page }) => {
-  const port = server!.port;
+  const port = stand.server.port;
   // The blackout question of the first TV tab opening is answered already this visit.
   await page.addInitScript(() => sessionStorage.setItem('zrn-v1-tvq', '1'));
-  await openWith(page, { 'zrn-v1-site': server!.url });
+  await openWith(page, { 'zrn-v1-site': stand.server.url });
   await meetingWithCard(page);
   await page.locator('[data-tab="tv"]').click();
   const box = page.locator('#tvWeb fieldset');
@@ -50,20 +37,19 @@ test('Web TV streams to the stand-in, says "Not sent" while it is gone and clear
   await expect(toast(page)).toHaveText('Streaming to Web TV.');
   const line = box.locator('.wtline');
   await expect(line).toHaveText(/^Live at 127\.0\.0\.1:\d+\/tv · updated \d\d:\d\d$/);
-  await expect(line.locator('a')).toHaveAttribute('href', `${server!.url}tv/`);
+  await expect(line.locator('a')).toHaveAttribute('href', `${stand.server.url}tv/`);
   const id = await page.evaluate(() => (window.ZRN!.state.meeting.wrap as { pubId: string }).pubId);
   const shown = await publicPage(id);
   expect(shown).toContain('Spring Open · Web TV');
   expect(shown).toContain('Ann Smith (Ashby RPC) · 0702');
   expect(shown).not.toContain('12345');
 
-  await server!.close();
-  server = undefined;
+  await stand.stop();
   await box.locator('#wtDelay').selectOption('2');
   await expect(line.locator('.wtbad')).toHaveText('Not sent: Failed to fetch');
   await expect(line).toContainText(`Live at 127.0.0.1:${port}/tv · Not sent: `);
 
-  server = await startServer({ port, dataDir });
+  await stand.again();
   await box.locator('#wtDelay').selectOption('0');
   await expect(line).toHaveText(/^Live at 127\.0\.0\.1:\d+\/tv · updated \d\d:\d\d$/);
   await expect(line.locator('.wtbad')).toHaveCount(0);
