@@ -13,7 +13,9 @@ const root = resolve(import.meta.dirname, '..');
 const dist = join(root, '.bench/dist');
 const only = process.argv.slice(2);
 
-execSync('npx vite build --config bench/vite.bench.config.ts --logLevel warn', { cwd: root, stdio: 'inherit' });
+const build = (part) => execSync('npx vite build --config bench/vite.bench.config.ts --logLevel warn', { cwd: root, stdio: 'inherit', env: { ...process.env, ZRN_BENCH_PART: part } });
+build('page');
+build('harness');
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.wasm': 'application/wasm' };
 const server = createServer(async (req, res) => {
