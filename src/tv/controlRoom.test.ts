@@ -96,6 +96,17 @@ describe('window interface', () => {
     expect(n()).toEqual({ pv: 0, pg: 0 });
   });
 
+  it('a switch of source lists its competitors in the picker, keeping a chosen name the rows still have', () => {
+    const room = start();
+    const who = () => [[...$<HTMLSelectElement>('selWho').options].map((o) => o.value), $<HTMLSelectElement>('selWho').value, room.pv.who];
+    tv().setData!(ROWS, COURSES, '', true);
+    expect(who()).toEqual([['Ann Archer', 'Ben Bolt'], 'Ann Archer', 'Ann Archer']);
+    $<HTMLSelectElement>('selWho').value = 'Ben Bolt';
+    $('selWho').dispatchEvent(new Event('change'));
+    tv().setData!([...ROWS, { ...ROWS[0], ts: 3, name: 'Cara Cole', score: 270 }], COURSES, '', true);
+    expect(who()).toEqual([['Ann Archer', 'Ben Bolt', 'Cara Cole'], 'Ben Bolt', 'Ben Bolt']);
+  });
+
   it('keeps a connected sheet on screen but takes the event name', async () => {
     const room = start();
     $<HTMLInputElement>('sheetUrl').value = 'https://sheet.example/pub?output=csv';

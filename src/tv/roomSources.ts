@@ -39,10 +39,13 @@ const FX: Record<Effect, (room: Room) => void> = {
   stopPoll,
 };
 
+/** The pickers fill the competitors too, so a step that asks for both fills them once. */
+const needed = (fx: readonly Effect[]): readonly Effect[] => (fx.includes('pickers') ? fx.filter((f) => f !== 'people') : fx);
+
 /** Does what a step asks, in order, and writes the status line. */
 export function applyFx(room: Room, fx: readonly Effect[]): void {
   if (fx.length) applyViews(room);
-  for (const f of fx) FX[f](room);
+  for (const f of needed(fx)) FX[f](room);
   setStatus(room, room.src.st.status.markup, room.src.st.status.error);
 }
 
