@@ -37,12 +37,14 @@ describe('readBackup', () => {
       courses: [],
       entries: { a: 1 },
       cards: 'none',
+      squad: { details: [null, { id: 'd', start: '600', end: 630, slots: { lane: 1 } }], snap: 3 },
     }).replace('"pm":"13:00"', '"pm":"13:00","__proto__":{"polluted":1}').replace('"courses":[]', '"courses":[],"__proto__":{"polluted":1}');
     const b = readBackup(text)!;
     expect(b.meeting).toMatchObject({ name: 'New meeting', short: '12', venue: '' });
     expect(b.meeting.days).toEqual([{ id: '7', label: '', date: '', start: '900', pm: '13:00' }]);
     expect(b.meeting.ranges).toEqual([{ id: 'R1', name: '5', lanes: 1, closed: [2] }]);
     expect([b.courses, b.entries, b.cards]).toEqual([{}, [], {}]);
+    expect(b.squad).toEqual({ details: [{ id: 'd', day: '', range: '', course: '', start: 600, end: 630, slots: [] }] });
     expect(Object.getPrototypeOf(b.meeting.days[0])).toBe(Object.prototype);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });

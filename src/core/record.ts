@@ -1,4 +1,5 @@
 import { isRecord, FORBIDDEN_KEYS } from './read';
+import { readSquad } from './squadRead';
 import type { Meeting } from './types';
 
 /** A new meeting, exactly as a match director first sees it; fresh objects on every call. */
@@ -29,7 +30,7 @@ const SECTION_OK: Record<string, (v: unknown) => boolean> = {
   meeting: (v) => isRecord(v) && Array.isArray(v.days) && Array.isArray(v.ranges),
   courses: isRecord,
   entries: Array.isArray,
-  squad: (v) => isRecord(v) && Array.isArray(v.details),
+  squad: isRecord,
   cards: isRecord,
   results: isRecord,
   ui: isRecord,
@@ -44,7 +45,8 @@ export interface Loaded {
 
 /**
  * Takes a stored meeting text back: every top-level key laid over a fresh blank record, no deeper
- * merge. A section of the wrong type takes blank's value and marks the text damaged.
+ * merge except the squad, read field by field. A section of the wrong type takes blank's value and
+ * marks the text damaged.
  */
 export function parseStored(text: string | null): Loaded {
   if (text === null || text === undefined) return { record: null, damaged: false };
@@ -70,8 +72,9 @@ export function parseStored(text: string | null): Loaded {
   damaged = dropNonRecords(m.meeting, 'days') || damaged;
   damaged = dropNonRecords(m.meeting, 'ranges') || damaged;
   damaged = dropNonRecords(m as unknown as Record<string, unknown>, 'entries') || damaged;
-  damaged = dropNonRecords(m.squad, 'details') || damaged;
-  return { record: m, damaged };
+  const squad = readSquad(m.squad);
+  m.squad = squad.squad;
+  return { record: m, damaged: squad.damaged || damaged };
 }
 
 /** A list element that is not a record (null, a number) would break every drawing that walks the list. */
