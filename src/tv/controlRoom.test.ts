@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startControlRoom } from './controlRoom';
 import { DEFAULT_BG } from './defaultBg';
+import { CH, type ProgramMessage } from './channelMessage';
 import type { AirTimers } from './interlude';
 import type { Room } from './room';
 import { BG_KEY, BG_NONE, BG_SET, setBg, VEIL_KEY } from './roomBackground';
@@ -105,6 +106,23 @@ describe('window interface', () => {
     $('selWho').dispatchEvent(new Event('change'));
     tv().setData!([...ROWS, { ...ROWS[0], ts: 3, name: 'Cara Cole', score: 270 }], COURSES, '', true);
     expect(who()).toEqual([['Ann Archer', 'Ben Bolt', 'Cara Cole'], 'Ben Bolt', 'Ben Bolt']);
+  });
+
+  it('a feed of squad, missing cards and rows sends On air once, as the feed left it', async () => {
+    const room = start();
+    await Promise.resolve();
+    const sent: ProgramMessage[] = [];
+    room.env = { ...room.env, bc: { postMessage: (m) => void sent.push(m as ProgramMessage), addEventListener: () => undefined, removeEventListener: () => undefined } };
+    const missing = [{ name: 'Ann Archer', course: 'T&P1' }];
+    tv().setMissing!(missing);
+    tv().setOpts!({ blackout: true });
+    tv().setData!(ROWS, COURSES, 'Spring Open', true);
+    await Promise.resolve();
+    expect(sent).toHaveLength(1);
+    const [m] = sent;
+    expect([m.st.missing, m.st.blackout, m.st.event, m.data.map((r) => r.name)]).toEqual([missing, true, 'Spring Open', ['Ann Archer', 'Ben Bolt']]);
+    expect(m.st).toEqual({ ...room.air.pg });
+    expect(JSON.parse(localStorage.getItem(CH)!).st).toEqual(m.st);
   });
 
   it('keeps a connected sheet on screen but takes the event name', async () => {

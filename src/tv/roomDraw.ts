@@ -41,8 +41,20 @@ export function programOf(room: Room, st: SceneState = room.air.pg): ProgramMess
   };
 }
 
+function flushProgram(room: Room): void {
+  const due = room.sending;
+  room.sending = undefined;
+  if (due) send(room.env, programOf(room, due.st));
+}
+
+/**
+ * On air goes to the output window once at the end of the task, as the last change left it: a feed
+ * that changes squad, missing cards and rows sends one program, not one per change.
+ */
 export function sendProgram(room: Room, st?: SceneState): void {
-  send(room.env, programOf(room, st));
+  const queued = room.sending !== undefined;
+  room.sending = { st };
+  if (!queued) queueMicrotask(() => flushProgram(room));
 }
 
 /** The source state's idea of which course and class each monitor shows, kept level with the states. */
