@@ -1,7 +1,7 @@
 // Which courses of fire the meeting runs and how: the record side of the Courses of fire list.
 import { COURSES, LIB } from '../core/courses';
 import type { LibCourse, LibEvent } from '../core/courses';
-import { courseCfg, courseCodes, courseSetting, list } from '../core/lookups';
+import { courseCodes, courseSetting, editCourseCfg, list } from '../core/lookups';
 import { RKIT, needDef, needOf } from '../core/rangeRules';
 import { S } from '../core/state';
 import type { CourseSetting } from '../core/types';
@@ -32,7 +32,7 @@ export function runningOf(course: string): string[] {
 
 /** The course's settings with their lists made lists, so a damaged record cannot break a tick. */
 function cfgOf(course: string): CourseSetting {
-  const cfg = courseCfg(course);
+  const cfg = editCourseCfg(course);
   cfg.on = onList(cfg);
   cfg.two = list<unknown>(cfg.two).filter((c): c is string => typeof c === 'string');
   return cfg;

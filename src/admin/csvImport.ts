@@ -2,7 +2,7 @@
 // earlier entry in its place and keeps its id, so squad slots and score cards stay attached.
 import { commit } from '../core/commit';
 import { reconcileAll } from '../core/grid';
-import { courseCfg, list } from '../core/lookups';
+import { editCourseCfg, list } from '../core/lookups';
 import { S } from '../core/state';
 import { newEntryId, usedEntryIds } from '../core/entryIds';
 import { toast } from '../core/toast';
@@ -24,7 +24,7 @@ const CARRY = ['email', 'phone', 'whatsapp', 'paid', 'payDay', 'att'] as const;
 
 function switchOn(codes: readonly string[]): void {
   for (const code of codes) {
-    const cfg = courseCfg(code.slice(0, 2));
+    const cfg = editCourseCfg(code.slice(0, 2));
     if (!Array.isArray(cfg.on)) cfg.on = [];
     if (!cfg.on.includes(code)) cfg.on.push(code);
   }

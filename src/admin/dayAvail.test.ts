@@ -64,4 +64,11 @@ describe('dayAvail', () => {
     m.meeting.online = { shut: ['D4'] };
     expect(dayAvail().Sat).toBe('full');
   });
+
+  it('counts a course without a setting at the defaults (30 minutes, 10 to change over) and stores none for it', () => {
+    const m = meet({ days: [day], ranges: [{ lanes: 1 }], entries: onSat(9) });
+    const before = JSON.stringify(m);
+    expect(dayAvail()).toEqual({ Saturday: 'few' });
+    expect(JSON.stringify(m)).toBe(before);
+  });
 });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
-  activeEvents, cardKey, courseCfg, dayBy, dayFirst, dayIdx, detAt, detailNo, detNm, detTm, detTo, detTxt,
+  activeEvents, cardKey, courseCfg, dayBy, dayFirst, dayIdx, detAt, detailNo, detNm, detTm, detTo, detTxt, editCourseCfg,
   entryBy, isTwo, laneClosed, noTimeNote, noTimes, pairs, parseLanes, rangeBy, slotOf,
 } from './lookups';
 import { blank } from './record';
@@ -57,28 +57,41 @@ describe('look-ups by id', () => {
 });
 
 describe('course settings', () => {
-  it('makes a setting once with the next order and the first range, but never stores mop-up', () => {
+  it('reads a new setting\'s values without storing one; a change makes it once, with the next order and the first range', () => {
     S.courses['10'] = { on: ['1021'], mins: 40, change: 5, two: [], order: 1 };
-    const made = courseCfg('07');
-    expect(made).toEqual({ on: [], mins: 30, change: 10, range: 'R1', two: [], order: 2 });
+    const before = JSON.stringify(S);
+    const fresh = { on: [], mins: 30, change: 10, range: 'R1', two: [], order: 2 };
+    for (const code of ['07', 'MU', '__proto__', 'constructor']) courseCfg(code);
+    expect(courseCfg('07')).toEqual(fresh);
+    expect(JSON.stringify(S)).toBe(before);
+    const made = editCourseCfg('07');
+    expect(made).toEqual(fresh);
+    expect(editCourseCfg('07')).toBe(made);
     expect(courseCfg('07')).toBe(made);
-    expect(courseCfg('MU')).toEqual({ on: [], mins: 30, change: 10, two: [] });
-    expect(courseCfg('MU')).not.toBe(courseCfg('MU'));
     expect(Object.keys(S.courses)).toEqual(['10', '07']);
   });
 
+  it('never stores a setting for mop-up or a key that reaches a prototype', () => {
+    expect(courseCfg('MU')).toEqual({ on: [], mins: 30, change: 10, two: [] });
+    expect(editCourseCfg('MU')).toEqual({ on: [], mins: 30, change: 10, two: [] });
+    expect(editCourseCfg('MU')).not.toBe(editCourseCfg('MU'));
+    editCourseCfg('__proto__').on.push('x');
+    expect(Object.keys(S.courses)).toEqual([]);
+    expect(Object.getPrototypeOf(S.courses)).toBe(Object.prototype);
+  });
+
   it('lists events with courses 10 and above first, then 01-09 in creation order, also after a save and load', () => {
-    courseCfg('07').on.push('0702', '0701');
-    courseCfg('01').on.push('0121');
-    courseCfg('23').on.push('2301');
-    courseCfg('11').on.push('1121');
+    editCourseCfg('07').on.push('0702', '0701');
+    editCourseCfg('01').on.push('0121');
+    editCourseCfg('23').on.push('2301');
+    editCourseCfg('11').on.push('1121');
     expect(activeEvents()).toEqual(['1121', '2301', '0702', '0701', '0121']);
     setS(JSON.parse(JSON.stringify(S)));
     expect(activeEvents()).toEqual(['1121', '2301', '0702', '0701', '0121']);
   });
 
   it('tells two-lane events without creating a setting', () => {
-    courseCfg('07').two.push('0721');
+    editCourseCfg('07').two.push('0721');
     expect(isTwo('0721')).toBe(true);
     expect(isTwo('0701')).toBe(false);
     expect(isTwo('1121')).toBe(false);

@@ -63,16 +63,25 @@ function freshSetting(): CourseSetting {
   return { on: [], mins: 30, change: 10, two: [] };
 }
 
-/** The course's setting, made and stored on first use (saved with the caller's next commit). */
-export function courseCfg(course: string): CourseSetting {
-  if (course === MOPUP) return freshSetting();
-  const had = courseSetting(course);
-  if (had) return had;
+/** A course's setting as a new one would be made: the first range, last in the running order. */
+function madeSetting(course: string): CourseSetting {
   const cfg = freshSetting();
+  if (course === MOPUP) return cfg;
   const first = ranges()[0]?.id;
   if (first !== undefined) cfg.range = first;
   cfg.order = courseCodes().length + 1;
-  if (isRecord(S.courses) && !FORBIDDEN_KEYS.has(course)) S.courses[course] = cfg;
+  return cfg;
+}
+
+/** The course's setting to read: the stored one, else a new one's values, never stored (drawing must not change the record). */
+export function courseCfg(course: string): CourseSetting {
+  return (course !== MOPUP && courseSetting(course)) || madeSetting(course);
+}
+
+/** The course's setting to change: made and stored on first use, saved with the handler's commit. Mop-up's is never stored. */
+export function editCourseCfg(course: string): CourseSetting {
+  const cfg = courseCfg(course);
+  if (course !== MOPUP && !courseSetting(course) && isRecord(S.courses) && !FORBIDDEN_KEYS.has(course)) S.courses[course] = cfg;
   return cfg;
 }
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { courseCfg } from './lookups';
+import { editCourseCfg } from './lookups';
 import { calTakes, courseRanges, pairRanges, rangeFits, rangeTakes } from './rangePermit';
 import { blank } from './record';
 import { setupWarnings } from './setupWarnings';
@@ -47,7 +47,7 @@ describe('kit and ranges of an event', () => {
 
   it('runs T&P1 on every permitting range when none has turning targets, and warns', () => {
     withRanges(range('R1', { cal: ['cf'], kit: ['static'] }), range('R2', { cal: ['cf'], kit: ['escore'] }), range('R3', { cal: ['rf'], kit: ['static'] }));
-    courseCfg('07').on.push('0702');
+    editCourseCfg('07').on.push('0702');
     expect(ids(pairRanges('0702'))).toEqual(['R1', 'R2']);
     expect(setupWarnings()).toEqual(['T&P1 needs turning targets and no range has them, so it runs without them. Tick them in Range setup.']);
   });
@@ -61,9 +61,9 @@ describe('kit and ranges of an event', () => {
   it('lists the ranges of a course from its switched-on events, or every range', () => {
     withRanges(range('R1', { cal: ['pistol'] }), range('R2', { cal: ['cf'] }), range('R3', { cal: [] }));
     expect(ids(courseRanges('07'))).toEqual(['R1', 'R2', 'R3']);
-    courseCfg('07').on.push('0702', '0742');
+    editCourseCfg('07').on.push('0702', '0742');
     expect(ids(courseRanges('07'))).toEqual(['R1', 'R2', 'R3']);
-    courseCfg('07').on.splice(0, 2, '0721');
+    editCourseCfg('07').on.splice(0, 2, '0721');
     expect(ids(courseRanges('07'))).toEqual(['R1']);
   });
 });
@@ -74,11 +74,11 @@ describe('setupWarnings', () => {
       range('R1', { name: 'Pistol range', cal: ['pistol'], kit: ['static'], two: '1 3 5' }),
       range('R2', { name: 'Rifle range', cal: ['rf'], kit: ['static'], two: '2-3' }),
     );
-    courseCfg('07').on.push('0702', '0731', '0703', '0721');
-    courseCfg('07').two.push('0721');
-    courseCfg('19').on.push('1901');
-    courseCfg('02').on.push('0201');
-    courseCfg('03');
+    editCourseCfg('07').on.push('0702', '0731', '0703', '0721');
+    editCourseCfg('07').two.push('0721');
+    editCourseCfg('19').on.push('1901');
+    editCourseCfg('02').on.push('0201');
+    editCourseCfg('03');
     expect(setupWarnings()).toEqual([
       'Adv Target needs advancing targets and no range has them, so it runs without them. Tick them in Range setup.',
       'Centrefire (GRCF) T&P1: no range permits it. Tick its calibre in Range setup.',
@@ -90,8 +90,8 @@ describe('setupWarnings', () => {
 
   it('names an event outside the four groups by its gun type and a course without a short name by its code', () => {
     withRanges(range('R1', { cal: [], kit: ['turn'] }), range('R2', { cal: [], kit: ['static'] }));
-    courseCfg('07').on.push('0742');
-    courseCfg('77').on.push('7701');
+    editCourseCfg('07').on.push('0742');
+    editCourseCfg('77').on.push('7701');
     expect(setupWarnings()).toEqual([]);
     S.courses['07'].tgt = ['adv', 'X-Ray'];
     expect(setupWarnings()).toEqual([

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { courseCfg } from './lookups';
+import { editCourseCfg } from './lookups';
 import { blank } from './record';
 import { setS } from './state';
 import { hasKit, needDef, needOf, tgtKey, tgtOf, tgtSmall, tgtStr } from './targets';
@@ -46,7 +46,7 @@ describe('kit', () => {
     ['static only', ['static'], ['static']],
     ['one key as text', 'adv', ['adv']],
   ])('a T&P1 setting with %s', (_, tgt, need) => {
-    if (tgt !== undefined) courseCfg('07').tgt = tgt;
+    if (tgt !== undefined) editCourseCfg('07').tgt = tgt;
     expect(needOf('07')).toEqual(need);
   });
 

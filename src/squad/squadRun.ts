@@ -1,6 +1,6 @@
 // The working state of one auto squad run: the shoots, the ranges with their open lanes, the
 // courses in order, and who is busy when. None of it outlives the call.
-import { courseCfg, courseSetting, isTwo, libEvent, list, MOPUP, parseLanes } from '../core/lookups';
+import { courseCfg, isTwo, libEvent, list, parseLanes } from '../core/lookups';
 import { rangeFits } from '../core/rangeRules';
 import { S } from '../core/state';
 import type { CourseSetting, Detail, Entry, EntryEvent, Range } from '../core/types';
@@ -64,11 +64,9 @@ export function changeOf(cfg: CourseSetting | undefined): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** A course's changeover as `courseCfg` would give it (10 for mop-up or a course without a setting), without storing one. */
+/** A course's changeover (10 for mop-up or a course without a setting). */
 export function changeAt(course: string): number {
-  if (course === MOPUP) return 10;
-  const cfg = courseSetting(course);
-  return cfg ? changeOf(cfg) : 10;
+  return changeOf(courseCfg(course));
 }
 
 /** The taking-part courses: a non-empty `on` list, by `order`, equal orders as the record holds them. */
