@@ -81,5 +81,6 @@ describe('picks through the lane grouping', () => {
     }
     // The optimiser still lines lanes up on most of these meetings.
     expect(lined).toBeGreaterThan(40);
-  });
+    // 240 squadding runs: room for a loaded machine, not a measure of speed.
+  }, 30_000);
 });
