@@ -7,6 +7,7 @@ import { fixMails, mailFix, mailList, mailOK } from './mail';
 const clubRec = vi.hoisted(() => ({ current: null as unknown as ClubRecord, saved: [] as unknown[] }));
 vi.mock('../core/club', () => ({
   club: () => structuredClone(clubRec.current),
+  clubReadOnly: () => clubRec.current,
   saveClub: (c: unknown) => {
     clubRec.saved.push(c);
     return true;
@@ -82,6 +83,14 @@ describe('fixMails', () => {
     expect(S.meeting.invitees).toEqual([{ name: 'Di', email: 'di@example.com' }]);
     expect(clubRec.saved).toHaveLength(1);
     expect((clubRec.saved[0] as ClubRecord).contact.email).toBe('org@club.org');
+  });
+
+  it('saves the club for an address in its directory alone', () => {
+    clubRec.current.contact.email = 'org@club.org';
+    clubRec.current.contacts.push({ name: 'Bo', email: 'BO@Example.com ' });
+    expect(fixMails()).toBe(1);
+    expect((clubRec.saved[0] as ClubRecord).contacts.map((p) => p.email)).toEqual(['ann@example.com', 'BO@Example.com']);
+    expect(clubRec.current.contacts[1].email).toBe('BO@Example.com ');
   });
 
   it('leaves clean records alone and saves nothing', () => {

@@ -1,5 +1,5 @@
 import { S } from '../core/state';
-import { club, saveClub } from '../core/club';
+import { club, clubReadOnly, saveClub } from '../core/club';
 import { mailFix } from '../core/mailAddress';
 
 export { mailFix };
@@ -47,6 +47,12 @@ function fixField(recs: unknown, field: string): number {
   return n;
 }
 
+/** True when cleaning would change the address field of some record. */
+function wantsFix(recs: unknown, field: string): boolean {
+  if (!Array.isArray(recs)) return false;
+  return recs.some((r) => typeof r === 'object' && r !== null && typeof r[field] === 'string' && mailFix(r[field]) !== r[field]);
+}
+
 /**
  * Cleans every address the meeting and the club hold and gives the number changed. The club record
  * is saved here when it changed; the meeting's own changes ride on its next commit, because this
@@ -54,6 +60,9 @@ function fixField(recs: unknown, field: string): number {
  */
 export function fixMails(): number {
   const n = fixField(S.entries, 'email') + fixField(S.meeting.invitees, 'email');
+  // The club record is copied only when one of its addresses wants cleaning, which is seldom.
+  const ro = clubReadOnly();
+  if (!wantsFix(ro.contacts, 'email') && !wantsFix(ro.contact ? [ro.contact] : [], 'email')) return n;
   const c = club();
   const m = fixField(c.contacts, 'email') + fixField(c.contact ? [c.contact] : [], 'email');
   if (m) saveClub(c);
