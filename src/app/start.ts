@@ -6,7 +6,7 @@ import { commit, flushSave, markSave, saveNow } from '../core/commit';
 import { renderAll, setMode, showTab, storedMode, storedTab } from '../core/frame';
 import { onKey, onSaveKey } from '../core/keys';
 import { quietly } from '../core/quietly';
-import { rangeSetup } from '../core/rangeSetup';
+import { rangeSetupOnce } from '../core/rangeSetup';
 import { toast } from '../core/toast';
 import { clubRescued } from '../core/club';
 import { linkRole } from '../core/link';
@@ -85,7 +85,7 @@ function registerOffline(): void {
  * the meeting as loaded (the Save button stays grey).
  */
 function settleLoaded(): void {
-  quietly(rangeSetup);
+  quietly(rangeSetupOnce);
   quietly(tidyEntries);
 }
 

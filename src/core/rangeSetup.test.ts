@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { club, saveClub } from './club';
+import { CKEY, club, saveClub } from './club';
 import type { ClubRecord } from './club';
 import { LINK } from './link';
 import { setTeam } from './team';
 import { commit } from './commit';
-import { calFrom, rangeMaster, rangeSetup, rangesToMeeting } from './rangeSetup';
+import { calFrom, rangeMaster, rangeSetup, rangeSetupOnce, rangesToMeeting } from './rangeSetup';
 import { blank } from './record';
 import { S, setS } from './state';
 import type { Range } from './types';
@@ -82,6 +82,16 @@ describe('rangeSetup', () => {
     S.meeting.ranges = [range('R1', { name: 'Other' })];
     expect(rangeSetup().ranges[0].name).toBe('Kept');
     expect(S.meeting.ranges[0].name).toBe('Other');
+  });
+
+  it('at start is made once: a club without it gets it, a club with it is not saved again', () => {
+    S.meeting.ranges = [range('R1', { name: 'Hall' })];
+    rangeSetupOnce();
+    expect([club().rv, club().ranges.map((r) => r.name)]).toEqual([2, ['Hall']]);
+    const stored = localStorage.getItem(CKEY);
+    S.meeting.ranges = [range('R1', { name: 'Other' })];
+    rangeSetupOnce();
+    expect(localStorage.getItem(CKEY)).toBe(stored);
   });
 
   it('falls back to one blank range on a device that is not the range master and a club without ranges', () => {

@@ -1,5 +1,5 @@
 // The club's Range setup: made once per computer, then copied into every meeting this copy runs.
-import { club, saveClub } from './club';
+import { club, clubReadOnly, saveClub } from './club';
 import type { ClubRange, ClubRecord } from './club';
 import { LINK } from './link';
 import { isAssistant } from './team';
@@ -67,6 +67,11 @@ export function rangeSetup(): ClubRecord {
   saveClub(c);
   if (fromMeeting && rangesToMeeting(c)) commit('setup');
   return c;
+}
+
+/** The Range setup made when it is not made yet; start-up's road, which needs no copy of the club record. */
+export function rangeSetupOnce(): void {
+  if (clubReadOnly().rv !== 2) rangeSetup();
 }
 
 function fromClub(cr: ClubRange, old: readonly Range[]): Range {
