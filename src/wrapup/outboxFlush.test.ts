@@ -164,8 +164,8 @@ describe('flushOutbox', () => {
     expect(requests).toEqual([]);
   });
 
-  it('a mail queued while a flush runs goes in the same flush\'s second round, not at the next timer', async () => {
-    put('1-a', ['a@club.test'], { archive: false });
+  /** A quiet flush under way, its first request held until `answer` is called. */
+  async function flushHeldAtFirstRequest() {
     let answer!: () => void;
     const held = new Promise<void>((r) => (answer = r));
     relay(byDomain);
@@ -173,6 +173,12 @@ describe('flushOutbox', () => {
     vi.stubGlobal('fetch', async (url: string, init: { body: string }) => (requests.length ? plain(url, init) : held.then(() => plain(url, init))));
     const first = flushOutbox(true);
     await vi.waitFor(() => expect(flushOutboxRunning()).toBe(true));
+    return { answer, first };
+  }
+
+  it('a mail queued while a flush runs goes in the same flush\'s second round, not at the next timer', async () => {
+    put('1-a', ['a@club.test'], { archive: false });
+    const { answer, first } = await flushHeldAtFirstRequest();
     put('2-b', ['b@club.test'], { archive: false });
     expect(await flushOutbox()).toBeUndefined();
     answer();
@@ -183,13 +189,7 @@ describe('flushOutbox', () => {
 
   it('the second round sends only the mail queued meanwhile: addresses told to wait wait for the next flush', async () => {
     put('1-a', ['w@later.test'], { archive: false });
-    let answer!: () => void;
-    const held = new Promise<void>((r) => (answer = r));
-    relay(byDomain);
-    const plain = globalThis.fetch;
-    vi.stubGlobal('fetch', async (url: string, init: { body: string }) => (requests.length ? plain(url, init) : held.then(() => plain(url, init))));
-    const first = flushOutbox(true);
-    await vi.waitFor(() => expect(flushOutboxRunning()).toBe(true));
+    const { answer, first } = await flushHeldAtFirstRequest();
     put('2-b', ['b@club.test'], { archive: false });
     await flushOutbox();
     answer();
