@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { CH } from './channelMessage';
 import type { ChannelMessage, ProgramMessage } from './channelMessage';
-import { STORE_MAX, channelEnv, listen, send, sayHello, storeCopy, storedProgram } from './channel';
+import { STORE_MAX, channelEnv, listen, send, sayHello, storeCopy, storedProgram, withField } from './channel';
 import type { BroadcastLike, ChannelEnv, HostLike, PartnerLike, StoreLike } from './channel';
 
 type Fn = (e: Event) => void;
@@ -70,10 +70,30 @@ describe('send and listen', () => {
     const got: ChannelMessage[] = [];
     listen(p.env('output'), (m) => got.push(m));
     send(p.env('control'), program());
-    expect(p.posts).toEqual([{ to: 'output', msg: { ...program(), ch: CH }, target: 'http://localhost:5173' }]);
+    expect(p.posts.map((x) => ({ ...x, msg: JSON.parse(x.msg as string) }))).toEqual([{ to: 'output', msg: { ...program(), ch: CH }, target: 'http://localhost:5173' }]);
     expect(JSON.parse(p.store.map.get(CH)!)).toEqual({ ...program(), at: 1000 });
     p.deliver(p.posts[0], p.wins.control);
     expect(got.map((m) => m.type)).toEqual(['program', 'program', 'program']);
+    expect(got[0]).toEqual(program());
+  });
+
+  it('takes a message sent as a record as well as one sent as text', () => {
+    const p = pair();
+    const got: ChannelMessage[] = [];
+    listen(p.env('output'), (m) => got.push(m));
+    p.env('control').bc!.postMessage(program('agg'));
+    p.deliver({ to: 'output', msg: { ...program('card'), ch: CH }, target: '' }, p.wins.control);
+    expect(got.map((m) => m.type === 'program' && m.st.scene)).toEqual(['agg', 'card']);
+  });
+
+  it.each([
+    ['an empty message', '{}', { at: 5 }],
+    ['fields kept in order, the new one last', '{"type":"program","n":1}', { type: 'program', n: 1, at: 5 }],
+    ['a field it already has takes the new value', '{"at":1,"type":"program"}', { at: 5, type: 'program' }],
+  ])('a field laid on the text: %s', (_, body, out) => {
+    const read = JSON.parse(withField(body, 'at', 5));
+    expect(read).toEqual({ ...JSON.parse(body), at: 5 });
+    expect(Object.entries(read)).toEqual(Object.entries(out));
   });
 
   it('on a file address posts to any origin and lets only the partner window in', () => {
@@ -92,6 +112,10 @@ describe('send and listen', () => {
     ['another origin', (p: ReturnType<typeof pair>) => p.deliver(p.posts[0], p.wins.control, 'http://evil.test')],
     ['a window that is not the partner', (p: ReturnType<typeof pair>) => p.deliver(p.posts[0], { postMessage: () => {} })],
     ['no channel tag', (p: ReturnType<typeof pair>) => p.hosts.output.fire('message', { data: program(), source: p.wins.control, origin: 'http://localhost:5173' })],
+    ['text with no channel tag', (p: ReturnType<typeof pair>) => p.hosts.output.fire('message', { data: JSON.stringify(program()), source: p.wins.control, origin: 'http://localhost:5173' })],
+    ['text that is no JSON', (p: ReturnType<typeof pair>) => p.hosts.output.fire('message', { data: '{"type":"program","ch":"gr-sc', source: p.wins.control, origin: 'http://localhost:5173' })],
+    ['tagged text from a window that is not the partner', (p: ReturnType<typeof pair>) => p.hosts.output.fire('message', { data: JSON.stringify({ ...program(), ch: CH }), source: {}, origin: 'http://localhost:5173' })],
+    ['bad JSON on the broadcast channel', (p: ReturnType<typeof pair>) => p.env('control').bc!.postMessage('{"type":"program"')],
     ['another storage key', (p: ReturnType<typeof pair>) => p.hosts.output.fire('storage', { key: 'zrn-v1', newValue: JSON.stringify(program()) })],
     ['a removed stored copy', (p: ReturnType<typeof pair>) => p.hosts.output.fire('storage', { key: CH, newValue: null })],
     ['bad JSON in storage', (p: ReturnType<typeof pair>) => p.hosts.output.fire('storage', { key: CH, newValue: '{"type":"prog' })],

@@ -1,6 +1,7 @@
 // The scoreboard channel between the control room and the output window. Every message goes three
 // ways (broadcast channel, window message to the partner, storage copy) so it arrives however the
-// two windows were opened; a failure of one way never stops the others.
+// two windows were opened; a failure of one way never stops the others. A program is written as
+// JSON text once and that text goes all three ways; a listener reads text and records alike.
 import { isRecord } from '../core/read';
 import { CH, parseJson, readMessage, restoreProgram } from './channelMessage';
 import type { ChannelMessage, ProgramMessage } from './channelMessage';
@@ -75,15 +76,20 @@ export function channelEnv(win: Window, partner: () => PartnerLike | null): Chan
 const fileOrigin = (origin: string): boolean => origin === 'null' || origin === '';
 const targetOrigin = (origin: string): string => (fileOrigin(origin) ? '*' : origin);
 
-function postToPartner(env: ChannelEnv, msg: ChannelMessage): void {
+function postToPartner(env: ChannelEnv, data: unknown): void {
   const w = env.partner();
-  if (w) w.postMessage({ ...msg, ch: CH }, targetOrigin(env.origin));
+  if (w) w.postMessage(data, targetOrigin(env.origin));
 }
 
-/** The stored copy with its time; too big a copy, or one the storage refuses, leaves no copy at all. */
-export function storeCopy(storage: StoreLike | null, msg: ChannelMessage, at: number): void {
+/** A message's JSON text with one field more, read back as `{ ...msg, [key]: value }` would be. */
+export function withField(body: string, key: string, value: unknown): string {
+  const field = `${JSON.stringify(key)}:${JSON.stringify(value)}`;
+  // a repeated key reads as its last value, in the place of its first, as the spread gives
+  return body === '{}' ? `{${field}}` : `${body.slice(0, -1)},${field}}`;
+}
+
+function storeText(storage: StoreLike | null, text: string): void {
   if (!storage) return;
-  const text = JSON.stringify({ ...msg, at });
   try {
     if (text.length < STORE_MAX) return storage.setItem(CH, text);
   } catch {
@@ -92,17 +98,23 @@ export function storeCopy(storage: StoreLike | null, msg: ChannelMessage, at: nu
   attempt(() => storage.removeItem(CH));
 }
 
-/** The control room's send: broadcast, window message to its output window, storage copy. */
+/** The stored copy with its time; too big a copy, or one the storage refuses, leaves no copy at all. */
+export function storeCopy(storage: StoreLike | null, msg: ChannelMessage, at: number): void {
+  storeText(storage, withField(JSON.stringify(msg), 'at', at));
+}
+
+/** The control room's send: broadcast, window message to its output window, storage copy, all of one text. */
 export function send(env: ChannelEnv, msg: ChannelMessage): void {
-  attempt(() => env.bc?.postMessage(msg));
-  attempt(() => postToPartner(env, msg));
-  attempt(() => storeCopy(env.storage, msg, env.now()));
+  const body = JSON.stringify(msg);
+  attempt(() => env.bc?.postMessage(body));
+  attempt(() => postToPartner(env, withField(body, 'ch', CH)));
+  attempt(() => storeText(env.storage, withField(body, 'at', env.now())));
 }
 
 /** The output window's one "hello": to the window that opened it and on the broadcast channel. */
 export function sayHello(env: ChannelEnv): void {
   const hello: ChannelMessage = { type: 'hello' };
-  attempt(() => postToPartner(env, hello));
+  attempt(() => postToPartner(env, { ...hello, ch: CH }));
   attempt(() => env.bc?.postMessage(hello));
 }
 
@@ -122,16 +134,23 @@ function fromPartner(env: ChannelEnv, e: MessageEvent): boolean {
   return fileOrigin(env.origin) || e.origin === env.origin;
 }
 
+/** A message as it arrived: JSON text is read, a record taken as it is. */
+const asValue = (data: unknown): unknown => (typeof data === 'string' ? parseJson(data) : data);
+
 /** Hands every message fit to read to the handler, from all three ways; returns the way to stop. */
 export function listen(env: ChannelEnv, handler: (msg: ChannelMessage) => void): () => void {
   const deliver = (raw: unknown): void => {
     const msg = readMessage(raw);
     if (msg) handler(msg);
   };
-  const onBroadcast = (e: MessageEvent): void => deliver(e.data);
+  const onBroadcast = (e: MessageEvent): void => deliver(asValue(e.data));
   const onWindow = (e: Event): void => {
     const m = e as MessageEvent;
-    if (isRecord(m.data) && m.data.ch === CH && fromPartner(env, m)) deliver(m.data);
+    // the sender is checked before any text is read
+    if (typeof m.data !== 'string' && !isRecord(m.data)) return;
+    if (!fromPartner(env, m)) return;
+    const v = asValue(m.data);
+    if (isRecord(v) && v.ch === CH) deliver(v);
   };
   const onStorage = (e: Event): void => {
     const s = e as StorageEvent;
