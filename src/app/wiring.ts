@@ -28,7 +28,7 @@ import { resultsBadge, scoreBadge } from '../scoring/badges';
 import { closeLink, isLinkOpen } from '../scoring/linkBox';
 import { closeLookup, isLookupOpen, openLookup } from '../squad/lookup';
 import { closePM, isPMOpen } from '../squad/pmMenu';
-import { pushTV } from '../tv/push';
+import { pushTV, tvShown } from '../tv/push';
 import { renderTvZrn, tvAskBlackout } from '../tv/tvPanel';
 import { renderWeb } from '../tv/webView';
 import { renderWrap } from '../wrapup/wrapTab';
@@ -80,6 +80,8 @@ export const TAB_SHOWN: readonly (readonly [string, () => void])[] = [
   ['squad', showSquad],
   ['score', showQueue],
   ['results', showResults],
+  // The scoreboard's monitors and pickers likewise.
+  ['tv', tvShown],
   ['tv', renderTvZrn],
   // Web TV's lines in the box the panel leaves for them.
   ['tv', renderWeb],

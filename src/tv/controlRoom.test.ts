@@ -7,6 +7,7 @@ import type { AirTimers } from './interlude';
 import type { Room } from './room';
 import { BG_KEY, BG_NONE, BG_SET, setBg, VEIL_KEY } from './roomBackground';
 import { BG_START } from './roomHTML';
+import { label } from './sceneLabel';
 import type { PullFetch } from './sheetPull';
 import type { TvRow } from './tvCourses';
 
@@ -112,7 +113,7 @@ describe('window interface', () => {
     const room = start();
     await Promise.resolve();
     const sent: ProgramMessage[] = [];
-    room.env = { ...room.env, bc: { postMessage: (m) => void sent.push(m as ProgramMessage), addEventListener: () => undefined, removeEventListener: () => undefined } };
+    room.env = { ...room.env, bc: { postMessage: (m) => void sent.push(JSON.parse(m as string) as ProgramMessage), addEventListener: () => undefined, removeEventListener: () => undefined } };
     const missing = [{ name: 'Ann Archer', course: 'T&P1' }];
     tv().setMissing!(missing);
     tv().setOpts!({ blackout: true });
@@ -218,5 +219,50 @@ describe('photos between results', () => {
     on.checked = false;
     on.dispatchEvent(new Event('change'));
     expect($('phRow').hidden).toBe(true);
+  });
+});
+
+describe('while the TV tab is hidden', () => {
+  const scene = (id: string) => $(id).querySelector('.tv-scene')!.innerHTML;
+
+  it('feeds draw no monitor or picker but still send On air; shown, both are drawn once, without entrance', async () => {
+    const room = start();
+    await Promise.resolve();
+    $('tab-tv').hidden = true;
+    const pv = vi.spyOn(room.pvMon, 'show');
+    const pg = vi.spyOn(room.pgMon, 'show');
+    const sent: ProgramMessage[] = [];
+    room.env = { ...room.env, bc: { postMessage: (m) => void sent.push(JSON.parse(m as string) as ProgramMessage), addEventListener: () => undefined, removeEventListener: () => undefined } };
+    const people = () => [...$<HTMLSelectElement>('selWho').options].map((o) => o.value);
+    const before = people();
+    tv().setMissing!([{ name: 'Ann Archer', course: 'T&P1' }]);
+    tv().setData!(ROWS, COURSES, 'Spring Open', true);
+    await Promise.resolve();
+    expect([pv.mock.calls.length, pg.mock.calls.length, people()]).toEqual([0, 0, before]);
+    expect(sent.map((m) => [m.st.event, m.data.map((r) => r.name)])).toEqual([['Spring Open', ['Ann Archer', 'Ben Bolt']]]);
+    // the On air caption is a line of text, kept even while hidden
+    expect($('pgLabel').textContent).toBe(label(room.air.pg, room.src.st.table));
+
+    tv().shown!();
+    expect(pv.mock.calls.length + pg.mock.calls.length).toBe(0);
+    $('tab-tv').hidden = false;
+    tv().shown!();
+    tv().shown!();
+    expect([pv.mock.calls.map((c) => c[2]), pg.mock.calls.map((c) => c[2]), people()]).toEqual([[false], [false], ['Ann Archer', 'Ben Bolt']]);
+    expect(pg.mock.calls[0][0]).toEqual(room.air.pg);
+    expect(room.air.pg.missing).toEqual([{ name: 'Ann Archer', course: 'T&P1' }]);
+  });
+
+  it('a room started in a hidden tab, as on the page, stores On air and draws its monitors when shown', async () => {
+    localStorage.clear();
+    document.body.innerHTML = '<section id="tab-tv" hidden></section>';
+    startControlRoom(window, { timers: handTimers().timers, fetch: sheetFetch });
+    await Promise.resolve();
+    expect([scene('pvMon'), scene('pgMon'), $<HTMLSelectElement>('selComp').options.length]).toEqual(['', '', 0]);
+    expect(JSON.parse(localStorage.getItem(CH)!).type).toBe('program');
+    $('tab-tv').hidden = false;
+    tv().shown!();
+    expect([scene('pvMon'), scene('pgMon')].every((t) => t.length > 0)).toBe(true);
+    expect($<HTMLSelectElement>('selComp').options.length).toBeGreaterThan(0);
   });
 });

@@ -40,7 +40,7 @@ function makeRoom(win: Window, host: HTMLElement, o: RoomOptions): Room {
     pvMon: makeStage(doc.getElementById('pvMon')!), pgMon: makeStage(doc.getElementById('pgMon')!),
     env: channelEnv(win, () => outPartner(holder.room)), out: null,
     med: { dorran: builtInAds(win), club: [], photos: [], coming: undefined },
-    missingJ: '[]', fetch: o.fetch ?? pageFetch, quiet: false, stops: {},
+    missingJ: '[]', fetch: o.fetch ?? pageFetch, quiet: false, missed: false, stops: {},
   };
   holder.room = room;
   return room;

@@ -55,6 +55,11 @@ export function pushTV(): void {
   tv.setData(rows, fedCourses(rows), entries ? S.meeting.name : DEMO_EVENT, entries);
 }
 
+/** The TV tab shown: the scoreboard draws its monitors, which it leaves undrawn while the tab is hidden. */
+export function tvShown(): void {
+  tvWindow()?.shown?.();
+}
+
 /** Every 30 s for the life of the page, while a blackout is switched on, the feed goes again. */
 export function blackoutTick(): void {
   setInterval(() => quietly(() => {

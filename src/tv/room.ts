@@ -33,6 +33,8 @@ export interface Room {
   fetch: PullFetch;
   /** while set, On air takes changes without drawing or sending them */
   quiet: boolean;
+  /** a monitor or picker went undrawn while the TV tab was hidden: all are drawn when it shows */
+  missed: boolean;
   /** the program waiting to go at the end of this task, with the On air state to send (none: as it stands then) */
   sending?: { st?: SceneState };
   stops: { cycle?: () => void; photos?: () => void; poll?: () => void; ads?: () => void };

@@ -67,11 +67,21 @@ export function setPv(room: Room, fields: Partial<SceneState>): void {
   syncViews(room);
 }
 
+/**
+ * True while the TV tab is hidden: the monitors and pickers are then left undrawn (noted as missed)
+ * and drawn when it shows, while On air still goes to the output window on every change.
+ */
+function unseen(room: Room): boolean {
+  if (room.doc.getElementById('tab-tv')?.hidden !== true) return false;
+  room.missed = true;
+  return true;
+}
+
 /** On air shown: its stage, its caption and the message; nothing while the room takes a change quietly. */
 export function airShow(room: Room, st: SceneState, caption: string, entrance: boolean): void {
   syncViews(room, st);
   if (room.quiet) return;
-  room.pgMon.show(st, sceneData(room), entrance);
+  if (!unseen(room)) room.pgMon.show(st, sceneData(room), entrance);
   el(room, 'pgLabel').textContent = caption;
   sendProgram(room, st);
 }
@@ -85,6 +95,7 @@ function pressScene(room: Room): void {
 }
 
 export function drawPreview(room: Room, animate: boolean): void {
+  if (unseen(room)) return;
   pressScene(room);
   room.pvMon.show({ ...room.pv }, sceneData(room), animate);
   el(room, 'pvLabel').textContent = label(room.pv, room.src.st.table);
@@ -93,8 +104,17 @@ export function drawPreview(room: Room, animate: boolean): void {
 /** Both monitors drawn again without entrance, and On air sent as it stands. */
 export function refreshProgram(room: Room): void {
   const pg = room.air.pg;
-  room.pgMon.show(pg, sceneData(room), false);
+  if (!unseen(room)) room.pgMon.show(pg, sceneData(room), false);
   sendProgram(room, pg);
+}
+
+/** The TV tab shown: whatever was missed while it was hidden is drawn, without entrance. */
+export function roomShown(room: Room): void {
+  if (!room.missed || unseen(room)) return;
+  room.missed = false;
+  fillSelects(room);
+  drawPreview(room, false);
+  room.pgMon.show(room.air.pg, sceneData(room), false);
 }
 
 /** Preview put on air. */
@@ -122,6 +142,7 @@ export function bothQuietly(room: Room, fields: Partial<SceneState>): void {
 
 /** The competitor picker from the rows: the choice stays while that name is there, else the first. */
 export function fillPeople(room: Room): void {
+  if (unseen(room)) return;
   const sel = el<HTMLSelectElement>(room, 'selWho');
   const names = people(room.src.st.data).map((p) => p.name);
   const keep = names.includes(sel.value) ? sel.value : (names[0] ?? '');
@@ -132,6 +153,7 @@ export function fillPeople(room: Room): void {
 
 /** The course and class pickers from the table in force, then the competitors; showing the preview's. */
 export function fillSelects(room: Room): void {
+  if (unseen(room)) return;
   const { comps, classes } = room.src.st.table;
   const comp = el<HTMLSelectElement>(room, 'selComp');
   const cls = el<HTMLSelectElement>(room, 'selCls');

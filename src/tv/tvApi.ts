@@ -3,7 +3,7 @@
 import { isRecord, list, own, text } from '../core/read';
 import { restoreRows, restoreSquad } from './programRead';
 import { el, type Room, type RoomMedia } from './room';
-import { both, bothQuietly } from './roomDraw';
+import { both, bothQuietly, roomShown } from './roomDraw';
 import { applyStep } from './roomSources';
 import { phDir, showCount } from './roomPhotos';
 import { feed } from './sources';
@@ -77,6 +77,7 @@ export function tvApi(room: Room): ZrnTv {
     setMissing: (m) => setMissing(room, m),
     setOpts: (o) => setOpts(room, o),
     setMedia: (m) => setMedia(room, m),
+    shown: () => roomShown(room),
   };
 }
 

@@ -42,6 +42,8 @@ export interface ZrnTv {
   setMissing?(missing: MissingCard[] | null | undefined): void;
   setOpts?(opts: { blackout: boolean }): void;
   setMedia?(media: MediaSet): void;
+  /** the TV tab has come into view: the control room draws what it left undrawn while hidden */
+  shown?(): void;
   [k: string]: unknown;
 }
 
