@@ -103,6 +103,11 @@ describe('window interface', () => {
     const who = () => [[...$<HTMLSelectElement>('selWho').options].map((o) => o.value), $<HTMLSelectElement>('selWho').value, room.pv.who];
     tv().setData!(ROWS, COURSES, '', true);
     expect(who()).toEqual([['Ann Archer', 'Ben Bolt'], 'Ann Archer', 'Ann Archer']);
+    // the same names again leave the picker's options as they are
+    const first = $<HTMLSelectElement>('selWho').options[0];
+    tv().setData!([...ROWS], COURSES, '', true);
+    expect($<HTMLSelectElement>('selWho').options[0]).toBe(first);
+    expect(who()).toEqual([['Ann Archer', 'Ben Bolt'], 'Ann Archer', 'Ann Archer']);
     $<HTMLSelectElement>('selWho').value = 'Ben Bolt';
     $('selWho').dispatchEvent(new Event('change'));
     tv().setData!([...ROWS, { ...ROWS[0], ts: 3, name: 'Cara Cole', score: 270 }], COURSES, '', true);

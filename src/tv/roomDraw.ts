@@ -140,13 +140,22 @@ export function bothQuietly(room: Room, fields: Partial<SceneState>): void {
   }
 }
 
+/** The options each picker was last given: a feed that leaves a list as it was rebuilds nothing. */
+const filled = new WeakMap<HTMLSelectElement, string>();
+
+function putOptions(sel: HTMLSelectElement, markup: Markup): void {
+  if (filled.get(sel) === markup.text) return;
+  sel.innerHTML = markup.text;
+  filled.set(sel, markup.text);
+}
+
 /** The competitor picker from the rows: the choice stays while that name is there, else the first. */
 export function fillPeople(room: Room): void {
   if (unseen(room)) return;
   const sel = el<HTMLSelectElement>(room, 'selWho');
   const names = people(room.src.st.data).map((p) => p.name);
   const keep = names.includes(sel.value) ? sel.value : (names[0] ?? '');
-  sel.innerHTML = optionsHTML(names.map((n) => [n, n] as const), keep).text;
+  putOptions(sel, optionsHTML(names.map((n) => [n, n] as const), keep));
   sel.value = keep;
   setPv(room, { who: keep });
 }
@@ -157,8 +166,8 @@ export function fillSelects(room: Room): void {
   const { comps, classes } = room.src.st.table;
   const comp = el<HTMLSelectElement>(room, 'selComp');
   const cls = el<HTMLSelectElement>(room, 'selCls');
-  comp.innerHTML = optionsHTML(comps.map((c) => [c.id, c.name] as const), room.pv.comp).text;
-  cls.innerHTML = optionsHTML(classes.map((c) => [c, c] as const), room.pv.cls).text;
+  putOptions(comp, optionsHTML(comps.map((c) => [c.id, c.name] as const), room.pv.comp));
+  putOptions(cls, optionsHTML(classes.map((c) => [c, c] as const), room.pv.cls));
   fillPeople(room);
   comp.value = room.pv.comp;
   cls.value = room.pv.cls;
