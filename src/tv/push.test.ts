@@ -93,6 +93,38 @@ describe('pushTV', () => {
   });
 });
 
+describe('the rows across changes', () => {
+  const names = (calls: unknown[][]) => (calls.at(-1)![1] as { name: string }[]).map((r) => r.name);
+
+  it.each([
+    ['squadding alone keeps the rows built last', 'squad', ['Ann Smith', 'Ann Smith']],
+    ['a card change builds them again', 'cards', ['Ann Smith', 'Ann Smith', 'Bob Jones']],
+    ['a change of squad and entries builds them again', 'squad,entries', ['Ann Smith', 'Ann Smith', 'Bob Jones']],
+    ['a push of no kind builds them again', undefined, ['Ann Smith', 'Ann Smith', 'Bob Jones']],
+  ] as const)('%s', (_, kind, rows) => {
+    const calls = fakeTv(['setData']);
+    pushTV('cards');
+    S.cards['e2|0702'] = { hits: { P1: { '10': 2 } }, status: 'entered', ts: AGO };
+    pushTV(kind);
+    expect(names(calls)).toEqual(rows);
+  });
+
+  it('another record, or new cards or entries, build them again even for squadding', () => {
+    const calls = fakeTv(['setData']);
+    pushTV('cards');
+    S.cards = { ...S.cards, 'e2|0702': { hits: {}, status: 'entered', ts: AGO } };
+    pushTV('squad');
+    expect(names(calls)).toEqual(['Ann Smith', 'Ann Smith', 'Bob Jones']);
+    S.entries = S.entries.map((e) => ({ ...e, name: e.name.toUpperCase() }));
+    pushTV('squad');
+    expect(names(calls)).toEqual(['ANN SMITH', 'ANN SMITH', 'BOB JONES']);
+    S.cards['e1|2102'].status = 'draft';
+    setS({ ...S });
+    pushTV('squad');
+    expect(names(calls)).toEqual(['ANN SMITH', 'BOB JONES']);
+  });
+});
+
 describe('blackoutTick', () => {
   it('feeds the scoreboard every 30 s while a blackout is switched on, and only then', () => {
     vi.useFakeTimers();
