@@ -111,3 +111,22 @@ test("a competitor card on air shows the control room's rankings line in the out
   await expect(page.locator('#pgMon .tl').first()).toContainText('Ranked 3rd of 214');
   await expect(out.locator('.tl').first()).toContainText('Ranked 3rd of 214');
 });
+
+test('a feed while another tab shows reaches the output window at once and both monitors once the TV tab is back', async ({ page }) => {
+  await openRoom(page);
+  const out = await openOutput(page);
+  await page.locator('[data-tab="squad"]').click();
+  await page.evaluate(() => window.ZRN_TV!.setData!([], [], 'Winter Shoot', true));
+  await expect(out.locator('.tv-ev-name')).toHaveText('Winter Shoot');
+  await expect(page.locator('#pgMon .tv-ev-name')).not.toHaveText('Winter Shoot');
+  await page.locator('[data-tab="tv"]').click();
+  for (const mon of ['#pvMon', '#pgMon']) await expect(page.locator(`${mon} .tv-ev-name`)).toHaveText('Winter Shoot');
+});
+
+test('a page that opens on the TV tab draws both monitors', async ({ page }) => {
+  await openWith(page, { 'zrn-v1-tab': 'tv' });
+  await page.getByRole('alertdialog').waitFor();
+  await page.keyboard.press('Escape');
+  for (const mon of ['#pvMon', '#pgMon']) await expect(page.locator(`${mon} .tv-frame`)).toHaveCount(1);
+  await expect(page.locator('#selComp option')).not.toHaveCount(0);
+});
