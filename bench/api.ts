@@ -10,7 +10,7 @@ export interface BenchApi {
   print: (label: string, value: string | number) => void;
   /** the real page's body markup, for cases that start the page itself */
   pageBody: () => Promise<string>;
-  /** the real page's body and styles with the big meeting open and the page's whole wiring registered */
+  /** the real page's body and styles with the scoreboard's control room started, the big meeting open and the page's whole wiring registered */
   wiredPage: () => Promise<Meeting>;
 }
 

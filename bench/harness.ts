@@ -27,6 +27,9 @@ const api: BenchApi = {
     localStorage.clear();
     document.body.innerHTML = await api.pageBody();
     await import('../src/styles/page.css');
+    // The real page runs the scoreboard's own script first: its control room takes every TV feed.
+    const { startControlRoom } = await import('../src/tv/controlRoom');
+    startControlRoom(window);
     const { setS } = await import('../src/core/state');
     const { wire } = await import('../src/app/wiring');
     const m = api.big();
