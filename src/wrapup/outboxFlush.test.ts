@@ -6,20 +6,10 @@ import type { OutboxMail } from './outbox';
 const db = new Map<string, OutboxMail>();
 const toasts: string[] = [];
 
-vi.mock('./outbox', async (orig) => {
-  const real = await orig<typeof import('./outbox')>();
-  const copy = (r: OutboxMail) => structuredClone(r);
-  return {
-    ...real,
-    outbox: {
-      all: async () => [...db.keys()].sort().map((k) => copy(db.get(k)!)),
-      get: async (k: string) => (db.has(k) ? copy(db.get(k)!) : null),
-      put: async (r: OutboxMail) => void db.set(r.k, copy(r)),
-      save: async (r: OutboxMail) => void db.set(r.k, { ...copy(r), body: db.get(r.k)!.body }),
-      del: async (k: string) => void db.delete(k),
-    },
-  };
-});
+vi.mock('./outbox', async (orig) => ({
+  ...(await orig<typeof import('./outbox')>()),
+  outbox: (await import('./outboxFake')).memoryOutbox(db),
+}));
 vi.mock('../core/toast', () => ({ toast: (t: string) => toasts.push(String(t)) }));
 
 const { flushOutbox, SUMMARY_MS } = await import('./outboxFlush');

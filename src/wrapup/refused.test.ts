@@ -8,19 +8,10 @@ import type { OutboxMail } from './outbox';
 const db = new Map<string, OutboxMail>();
 const toasts: string[] = [];
 const flushes: boolean[] = [];
-vi.mock('./outbox', async (orig) => {
-  const real = await orig<typeof import('./outbox')>();
-  return {
-    ...real,
-    outbox: {
-      all: async () => [...db.keys()].sort().map((k) => structuredClone(db.get(k)!)),
-      get: async (k: string) => (db.has(k) ? structuredClone(db.get(k)!) : null),
-      put: async (r: OutboxMail) => void db.set(r.k, structuredClone(r)),
-      save: async (r: OutboxMail) => void db.set(r.k, { ...structuredClone(r), body: db.get(r.k)!.body }),
-      del: async (k: string) => void db.delete(k),
-    },
-  };
-});
+vi.mock('./outbox', async (orig) => ({
+  ...(await orig<typeof import('./outbox')>()),
+  outbox: (await import('./outboxFake')).memoryOutbox(db),
+}));
 vi.mock('./outboxFlush', () => ({ online: () => navigator.onLine, flushOutbox: async (q: boolean) => void flushes.push(q) }));
 vi.mock('../core/toast', () => ({ toast: (t: string) => toasts.push(String(t)) }));
 
