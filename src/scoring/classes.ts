@@ -1,6 +1,7 @@
 import { S } from '../core/state';
 import { libEvent, list, own } from '../core/lookups';
 import { FORBIDDEN_KEYS, isRecord } from '../core/read';
+import { isoToday } from '../core/dates';
 import type { Entry, EntryEvent } from '../core/types';
 
 /** The class letters in prize-group order; "U" is unclassified. */
@@ -74,9 +75,6 @@ export function classOf(entry: Entry, code: string): ClassLetter {
   return letter;
 }
 
-/** Today by the UTC clock, as YYYY-MM-DD. */
-const utcDay = () => new Date().toISOString().slice(0, 10);
-
 function fixEntry(e: Entry): void {
   if (!isRecord(e.kl)) e.kl = {};
   const kl = e.kl;
@@ -92,5 +90,5 @@ function fixEntry(e: Entry): void {
 export function snapClasses(): void {
   for (const e of list<Entry>(S.entries)) if (isRecord(e)) fixEntry(e);
   if (!isRecord(S.meeting.prizes)) S.meeting.prizes = {};
-  (S.meeting.prizes as PrizeSettings).snapAt = utcDay();
+  (S.meeting.prizes as PrizeSettings).snapAt = isoToday();
 }
