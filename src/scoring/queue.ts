@@ -87,7 +87,6 @@ function put(el: HTMLElement | null, m: Markup): void {
   drawn.set(el, m.text);
 }
 
-/** The day picker and the queue, then the form again without moving the focus. */
 /** A commit came while the Scoring tab was hidden (or the queue was never drawn). */
 let missed = true;
 
