@@ -70,6 +70,28 @@ describe('window interface', () => {
     expect([room.pv.blackout, room.air.pg.blackout]).toEqual([true, true]);
   });
 
+  it('redraws for a new squad only, and brings it back after an interlude gave way over it', () => {
+    const t = handTimers();
+    localStorage.clear();
+    document.body.innerHTML = '<section id="tab-tv"></section>';
+    const room = startControlRoom(window, { timers: t.timers, fetch: sheetFetch })!;
+    const n = draws(room);
+    const squad = { day: 'Saturday', lanes: 2, ranges: [], details: [], days: [] };
+    tv().setSquad!(squad);
+    tv().setSquad!({ ...squad });
+    expect(n()).toEqual({ pv: 1, pg: 1 });
+    expect(room.air.pg.squad).toEqual(squad);
+    tv().setSquad!({ ...squad, day: 'Sunday' });
+    expect(n()).toEqual({ pv: 2, pg: 2 });
+
+    expect(room.air.interlude({ scene: 'photo', src: 'data:image/png;base64,AA', day: 'Saturday' }, 12)).toBe(true);
+    tv().setSquad!(squad);
+    t.runLater();
+    expect(room.air.pg.squad?.day).toBe('Sunday');
+    tv().setSquad!(squad);
+    expect(room.air.pg.squad).toEqual(squad);
+  });
+
   it.each([
     ['rows while on demo', ROWS, false, 'zrn', 'Live from <b>ZRN scoring</b>: 2 cards'],
     ['no rows, no entries', [], false, 'demo', 'Showing <b>demo data</b>.'],

@@ -6,6 +6,7 @@ import type { SourceBox } from './sourceRun';
 import type { PullFetch } from './sheetPull';
 import type { SceneState } from './sceneState';
 import type { Stage } from './stage';
+import type { TvSquad } from './feed';
 
 /** What the scoreboard has of the application's media: adverts and photos as addresses, the coming-soon list. */
 export interface RoomMedia {
@@ -29,6 +30,8 @@ export interface Room {
   med: RoomMedia;
   /** the JSON text of the missing cards last taken */
   missingJ: string;
+  /** the squad last taken, with its JSON text */
+  squadTaken?: { squad: TvSquad | null; j: string };
   timers: AirTimers;
   fetch: PullFetch;
   /** while set, On air takes changes without drawing or sending them */

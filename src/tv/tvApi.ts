@@ -56,6 +56,16 @@ function setMissing(room: Room, v: unknown): void {
   both(room, { missing, missingJ: j });
 }
 
+function setSquad(room: Room, v: unknown): void {
+  const squad = restoreSquad(v);
+  const j = JSON.stringify(squad);
+  // As with missing cards, an interlude's end can leave an older squad on air than the one taken.
+  const had = room.squadTaken;
+  if (had && had.j === j && room.pv.squad === had.squad && room.air.pg.squad === had.squad) return;
+  room.squadTaken = { squad, j };
+  both(room, { squad });
+}
+
 function setOpts(room: Room, v: unknown): void {
   const blackout = Boolean(own(v, 'blackout'));
   if (blackout === (room.pv.blackout === true)) return;
@@ -73,7 +83,7 @@ function setMedia(room: Room, v: unknown): void {
 export function tvApi(room: Room): ZrnTv {
   return {
     setData: (rows, courses, eventName, hasEntries) => setData(room, rows, courses, eventName, hasEntries),
-    setSquad: (sq) => both(room, { squad: restoreSquad(sq) }),
+    setSquad: (sq) => setSquad(room, sq),
     setMissing: (m) => setMissing(room, m),
     setOpts: (o) => setOpts(room, o),
     setMedia: (m) => setMedia(room, m),
