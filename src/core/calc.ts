@@ -1,6 +1,7 @@
 import { EV, type LibEvent } from './courses';
 import { S } from './state';
 import type { Card, Count } from './types';
+import { numeric } from './read';
 
 /** One practice of a scored card. */
 export interface PracticeScore {
@@ -25,15 +26,7 @@ const X_COLUMNS = new Set(['X', 'V', 'A']);
 
 const isWhole = (text: string) => /^\d+$/.test(text);
 
-/** A typed value as a number; nothing, blanks or anything not a number is null. */
-function readNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
-}
-
-const orZero = (value: unknown) => readNumber(value) ?? 0;
+const orZero = (value: unknown) => numeric(value) ?? 0;
 
 /** The weight of each value column: its number, the top number for "X" and "V", none for letters and "Time". */
 export function weights(ev: Pick<LibEvent, 'vals'>): (number | null)[] {
@@ -62,7 +55,7 @@ function columns(ev: LibEvent): Column[] {
 
 /** A hit count: empty or not a number is 0; a negative or part count is no count at all (-1). */
 function readCount(value: Count | undefined): number {
-  const n = readNumber(value);
+  const n = numeric(value);
   if (n === null) return 0;
   return Number.isInteger(n) && n >= 0 ? n : -1;
 }
@@ -107,7 +100,7 @@ export function calc(code: string, card: Card | null | undefined): CardScore {
     res.shotsOk &&= ok;
   }
   res.total -= orZero(c.pen);
-  const ruled = readNumber(c.override);
+  const ruled = numeric(c.override);
   if (ruled !== null) {
     res.total = ruled;
     res.overridden = true;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { laneCount, ownFields, text } from './read';
+import { laneCount, numeric, ownFields, text } from './read';
 
 describe('field readers', () => {
   it.each([
@@ -33,6 +33,25 @@ describe('field readers', () => {
     [{ toString: () => 'x' }, ''],
   ])('text %j reads as %j', (v, want) => {
     expect(text(v)).toBe(want);
+  });
+
+  it.each([
+    [12, 12],
+    [-2.5, -2.5],
+    ['600', 600],
+    [' 7 ', 7],
+    ['', null],
+    ['  ', null],
+    ['soon', null],
+    [NaN, null],
+    [Infinity, null],
+    ['Infinity', null],
+    [null, null],
+    [undefined, null],
+    [true, null],
+    [[5], null],
+  ])('number %j reads as %j', (v, want) => {
+    expect(numeric(v)).toBe(want);
   });
 
   it('copies own fields without the keys that reach a prototype', () => {

@@ -10,6 +10,12 @@ export function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 }
 
+/** A number field as a number: a finite number, or text that is one; anything else (blank, words) is null. */
+export function numeric(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
 /** A list field as a list; anything else (missing, damaged) as an empty one. */
 export function list<T>(v: unknown): T[] {
   return Array.isArray(v) ? (v as T[]) : [];

@@ -2,7 +2,7 @@
 // outside data, so each field is read on its own with a default; fields this version does not
 // know are kept. What cannot be used at all (a detail without a time, a slot without a lane) is
 // left out and counted, so the loader can keep the stored text before anything overwrites it.
-import { isRecord, laneCount, list, ownFields, text } from './read';
+import { isRecord, laneCount, list, numeric, ownFields, text } from './read';
 import type { Detail, Slot, Squad } from './types';
 
 /** What a read had to leave out. */
@@ -10,14 +10,9 @@ interface Tally {
   lost: number;
 }
 
-const num = (v: unknown): number | null => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : null;
-};
-
 /** A lane number a range can have: a whole number from 1 to the most lanes a range may hold. */
 function laneOf(v: unknown): number | null {
-  const n = num(v);
+  const n = numeric(v);
   return n !== null && laneCount(n) === n ? n : null;
 }
 
@@ -26,7 +21,7 @@ function readSlot(v: unknown): Slot | null {
   const f = ownFields(v);
   const lane = laneOf(f.lane);
   if (lane === null) return null;
-  return { ...f, lane, span: num(f.span) === 2 ? 2 : 1, entry: text(f.entry), code: text(f.code) };
+  return { ...f, lane, span: numeric(f.span) === 2 ? 2 : 1, entry: text(f.entry), code: text(f.code) };
 }
 
 /** Reads every item of a stored list, leaving out (and counting) those the reader refuses. */
@@ -41,7 +36,7 @@ function readAll<T>(v: unknown, read: (x: unknown, t: Tally) => T | null, t: Tal
 function readMarks(d: Detail, f: Record<string, unknown>): void {
   if (f.status === 'live' || f.status === 'done') d.status = f.status;
   else delete d.status;
-  const plan = num(f.plan);
+  const plan = numeric(f.plan);
   if (plan === null) delete d.plan;
   else d.plan = plan;
   if (f.extra) d.extra = true;
@@ -51,8 +46,8 @@ function readMarks(d: Detail, f: Record<string, unknown>): void {
 function readDetail(v: unknown, t: Tally): Detail | null {
   if (!isRecord(v)) return null;
   const f = ownFields(v);
-  const start = num(f.start);
-  const end = num(f.end);
+  const start = numeric(f.start);
+  const end = numeric(f.end);
   if (start === null || end === null) return null;
   const slots = readAll(f.slots, readSlot, t);
   const d: Detail = { ...f, id: text(f.id), day: text(f.day), range: text(f.range), course: text(f.course), start, end, slots };
