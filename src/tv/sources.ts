@@ -1,8 +1,8 @@
 import { html, type Markup } from '../core/html';
-import { hm } from '../core/time';
 import { dedupe } from './sheetRows';
 import { ORIG, ORIG_CLASSES, SHEET, SHEET_CLASSES, table, type TvCourse, type TvRow, type TvTable } from './tvCourses';
 import { demo } from './tvDemo';
+import { hhmm } from './tvTime';
 
 // Which score source is on screen, as plain state: each button and each answer is a function from
 // one state to the next plus what the page must then do. Every change of the source in force opens
@@ -69,13 +69,8 @@ const SWITCH_FX: Effect[] = ['pickers', 'people', 'redraw'];
 const ok = (m: Markup): Status => ({ markup: m.text, error: false });
 const bad = (m: Markup): Status => ({ markup: m.text, error: true });
 
-const clock = (now: number) => {
-  const d = new Date(now);
-  return hm(d.getHours() * 60 + d.getMinutes());
-};
-
 const DEMO_STATUS = () => ok(html`Showing <b>demo data</b>.`);
-const sheetStatus = (n: number, now: number) => ok(html`Live from sheet: <b>${n} cards</b> · updated ${clock(now)}`);
+const sheetStatus = (n: number, now: number) => ok(html`Live from sheet: <b>${n} cards</b> · updated ${hhmm(now)}`);
 const messageOf = (err: unknown) => (err instanceof Error ? err.message : typeof err === 'string' ? err : '');
 
 /** A monitor put right for a new table: an unknown course or class falls to the table's first. */
