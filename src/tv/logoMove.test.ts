@@ -1,26 +1,14 @@
 import { beforeEach, expect, it, vi } from 'vitest';
 import { OLD_LOGO_KEY, moveOldLogo, pictureOfDataUrl } from './logoMove';
+import { pictures } from './mediaStoreFake';
 
-const fake = vi.hoisted(() => ({ rows: new Map<string, Record<string, unknown>>(), full: false, kv: new Map<string, string>() }));
-vi.mock('idb', () => ({
-  openDB: async () => ({
-    transaction: () => ({
-      store: {
-        getAll: async () => [...fake.rows.values()],
-        put: async (r: { id: string }) => {
-          if (fake.full) throw new Error('QuotaExceededError');
-          fake.rows.set(r.id, r);
-        },
-      },
-      done: Promise.resolve(),
-    }),
-  }),
-}));
+const fake = vi.hoisted(() => ({ kv: new Map<string, string>() }));
+vi.mock('idb', async () => (await import('./mediaStoreFake')).idbFake);
 vi.mock('../core/club', () => ({ clubReadOnly: () => ({ name: '' }) }));
 
 beforeEach(() => {
-  fake.rows.clear();
-  fake.full = false;
+  pictures.rows.clear();
+  pictures.full = false;
   fake.kv.clear();
   vi.stubGlobal('localStorage', {
     getItem: (k: string) => fake.kv.get(k) ?? null,
@@ -51,18 +39,18 @@ it.each([
   ['a club logo already: kept, the setting dropped', true, false, 'club', false],
   ['the store refuses: nothing changes', false, true, undefined, true],
 ])('%s', async (_, hasLogo, full, name, kept) => {
-  if (hasLogo) fake.rows.set('club-logo', { id: 'club-logo', kind: 'club-logo', name: 'club' });
-  fake.full = full;
+  if (hasLogo) pictures.rows.set('club-logo', { id: 'club-logo', kind: 'club-logo', name: 'club' });
+  pictures.full = full;
   fake.kv.set(OLD_LOGO_KEY, PNG);
   await moveOldLogo();
-  expect(fake.rows.get('club-logo')?.name).toBe(name);
+  expect(pictures.rows.get('club-logo')?.name).toBe(name);
   expect(fake.kv.has(OLD_LOGO_KEY)).toBe(kept);
 });
 
 it('stores the picture itself as the club logo', async () => {
   fake.kv.set(OLD_LOGO_KEY, PNG);
   await moveOldLogo();
-  const rec = fake.rows.get('club-logo');
+  const rec = pictures.rows.get('club-logo');
   expect(rec?.kind).toBe('club-logo');
   expect([...new Uint8Array(await (rec?.blob as Blob).arrayBuffer())]).toEqual([...'\x89PNG-logo'].map((c) => c.charCodeAt(0)));
 });

@@ -1,22 +1,10 @@
 import { beforeEach, expect, it, vi } from 'vitest';
 import { MEDIA } from './media';
 import { addPhotos, mediaAdd } from './mediaAdd';
+import { pictures } from './mediaStoreFake';
 
-const fake = vi.hoisted(() => ({ rows: new Map<string, Record<string, unknown>>(), full: false, toasts: [] as string[] }));
-vi.mock('idb', () => ({
-  openDB: async () => ({
-    transaction: () => ({
-      store: {
-        getAll: async () => [...fake.rows.values()],
-        put: async (r: { id: string }) => {
-          if (fake.full) throw new Error('QuotaExceededError');
-          fake.rows.set(r.id, r);
-        },
-      },
-      done: Promise.resolve(),
-    }),
-  }),
-}));
+const fake = vi.hoisted(() => ({ toasts: [] as string[] }));
+vi.mock('idb', async () => (await import('./mediaStoreFake')).idbFake);
 vi.mock('../core/toast', () => ({ toast: (t: string) => void fake.toasts.push(t) }));
 vi.mock('../core/club', () => ({ clubReadOnly: () => ({ name: '' }) }));
 // The picture redraw itself is tried in a real browser; here a file named "broken…" cannot be decoded.
@@ -34,15 +22,15 @@ function file(name: string, type: string, size = 10): File {
 }
 
 beforeEach(() => {
-  fake.rows.clear();
-  fake.full = false;
+  pictures.rows.clear();
+  pictures.full = false;
   fake.toasts.length = 0;
   MEDIA.items = [];
   vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:x');
   vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
 });
 
-const stored = () => [...fake.rows.values()].sort((a, b) => Number(a.order) - Number(b.order));
+const stored = () => [...pictures.rows.values()].sort((a, b) => Number(a.order) - Number(b.order));
 
 it.each([
   ['a 30 MB video is refused with its name', [file('big.mp4', 'video/mp4', 30_000_000)], [], ['big.mp4 is over 25 MB.']],
@@ -73,7 +61,7 @@ it('stores a batch in the order picked, past the files it skips, and reloads the
 });
 
 it('counts only what the store took', async () => {
-  fake.full = true;
+  pictures.full = true;
   expect(await mediaAdd([file('a.jpg', 'image/jpeg')], 'ad')).toBe(0);
   expect(fake.toasts).toEqual(["Couldn't keep a.jpg: browser storage is full or blocked."]);
 });
