@@ -59,6 +59,11 @@ function readSeason(v: unknown): { y: number; s: number } | null {
   return num(y) && num(s) ? { y, s } : null;
 }
 
+/** The seasons of a progress answer that hold a number year and score; none when it has no list. */
+export function readSeasons(v: unknown): ProgAnswer['seasons'] {
+  return list<unknown>(own(v, 'seasons')).map(readSeason).filter((s) => s !== null);
+}
+
 /** A progress answer with each field checked; a field that does not read is left out as null or empty. */
 export function readProg(v: unknown): ProgAnswer | null {
   if (!isRecord(v)) return null;
@@ -68,7 +73,7 @@ export function readProg(v: unknown): ProgAnswer | null {
     cls: l ? { letter: l } : null,
     next: readNext(own(v, 'next')),
     pb: readScore(own(v, 'pb')),
-    seasons: list<unknown>(own(v, 'seasons')).map(readSeason).filter((s) => s !== null),
+    seasons: readSeasons(v),
   };
 }
 

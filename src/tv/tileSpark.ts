@@ -1,23 +1,16 @@
 // The competitor card's sparkline: best score by season for one course, from the progress look-up.
 import { html, raw, type Markup } from '../core/html';
+import { readSeasons, type ProgAnswer } from './lookupAnswers';
 
 const W = 520;
 const H = 150;
 const LAST = 8;
 
-interface Season {
-  y: number;
-  s: number;
-}
+type Season = ProgAnswer['seasons'][number];
 
 /** The look-up's seasons that hold a number year and score, the last eight of them. */
 function seasonsOf(ans: unknown): Season[] {
-  const list = ans && typeof ans === 'object' ? (ans as { seasons?: unknown }).seasons : undefined;
-  if (!Array.isArray(list)) return [];
-  const ok = list.filter(
-    (e): e is Season => !!e && Number.isFinite((e as Season).y) && Number.isFinite((e as Season).s),
-  );
-  return ok.slice(-LAST);
+  return readSeasons(ans).slice(-LAST);
 }
 
 const r2 = (v: number): number => Math.round(v * 100) / 100;
