@@ -4,7 +4,7 @@ import '../styles/tvRoom.css';
 import { channelEnv } from './channel';
 import { DEFAULT_BG } from './defaultBg';
 import { OnAir, PAGE_TIMERS, startAdverts, type AirTimers } from './interlude';
-import { builtInAds, type Room } from './room';
+import type { Room } from './room';
 import { bindRoom } from './roomBind';
 import { airShow, drawPreview, fillSelects, take } from './roomDraw';
 import { roomHTML } from './roomHTML';
@@ -17,6 +17,7 @@ import { startState } from './sources';
 import { makeStage } from './stage';
 import { startStageTimers } from './stageTimers';
 import { publishTv } from './tvApi';
+import { builtInAds } from './tvWindow';
 
 export const FOLDER_ASK_MS = 1_500;
 

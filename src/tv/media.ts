@@ -5,7 +5,7 @@ import { isoToday } from '../core/dates';
 import { blobURL } from '../core/blob';
 import { clubReadOnly } from '../core/club';
 import { feedUrl, forgetFeedUrl, syncFeedUrls } from './feedUrls';
-import { tvWindow } from './tvWindow';
+import { builtInAds, tvWindow } from './tvWindow';
 import type { MediaSet } from './tvWindow';
 
 // Every picture the application keeps lives in one object database, apart from the meeting record,
@@ -148,11 +148,6 @@ export function isOn(it: MediaItem, day: string = isoToday()): boolean {
 
 function urlsOf(kind: string, keep: (it: MediaItem) => boolean): string[] {
   return MEDIA.items.filter((it) => it.kind === kind && keep(it)).flatMap((it) => feedUrl(it.id) || []);
-}
-
-function builtInAds(): string[] {
-  const ads = typeof window === 'undefined' ? undefined : window.ZRN_ADS;
-  return Array.isArray(ads) ? ads.filter((a): a is string => typeof a === 'string') : [];
 }
 
 /** The media set as the scoreboard takes it. */

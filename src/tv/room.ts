@@ -47,9 +47,3 @@ export interface Room {
 export function el<T extends HTMLElement = HTMLElement>(room: Pick<Room, 'doc'>, id: string): T {
   return room.doc.getElementById(id) as T;
 }
-
-/** The built-in house adverts of the page, as the media set starts with them. */
-export function builtInAds(win: Window): string[] {
-  const ads = (win as Window & { ZRN_ADS?: unknown }).ZRN_ADS;
-  return Array.isArray(ads) ? ads.filter((a): a is string => typeof a === 'string') : [];
-}

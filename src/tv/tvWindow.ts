@@ -78,3 +78,9 @@ export function tvWindow(): ZrnTv | undefined {
   const tv = window.ZRN_TV;
   return typeof tv === 'object' && tv !== null ? tv : undefined;
 }
+
+/** The built-in house adverts the page's small script set, as addresses; none in a window without them. */
+export function builtInAds(win: Window | undefined = typeof window === 'undefined' ? undefined : window): string[] {
+  const ads = win?.ZRN_ADS;
+  return Array.isArray(ads) ? ads.filter((a): a is string => typeof a === 'string') : [];
+}
