@@ -21,26 +21,30 @@ function restoreFocus(el: Element | null): void {
   }
 }
 
+/** Puts the dialog on the key stack; the returned close takes it down, gives the focus back and answers. */
+function modal<T>(box: HTMLElement, resolve: (v: T) => void, onKey: (e: KeyboardEvent, done: (v: T) => void) => boolean): (v: T) => void {
+  const before = document.activeElement;
+  const done = (v: T) => {
+    pop();
+    box.remove();
+    restoreFocus(before);
+    resolve(v);
+  };
+  const pop = pushDialog({ onKey: (e) => onKey(e, done) });
+  return done;
+}
+
 /** The application's own Yes/No question. */
 export function ask(message: string): Promise<boolean> {
   return new Promise((resolve) => {
-    const before = document.activeElement;
     const { box } = overlay('alertdialog', message, `<div class="askrow"><button type="button" class="askNo">No</button><button type="button" class="primary askYes">Yes</button></div>`);
     const no = box.querySelector<HTMLButtonElement>('.askNo')!;
     const yes = box.querySelector<HTMLButtonElement>('.askYes')!;
-    const done = (answer: boolean) => {
-      pop();
-      box.remove();
-      restoreFocus(before);
-      resolve(answer);
-    };
-    const pop = pushDialog({
-      onKey(e) {
-        if (e.key === 'Escape') done(false);
-        else if (e.key === 'Enter') done(document.activeElement !== no);
-        else return false;
-        return true;
-      },
+    const done = modal(box, resolve, (e, answer) => {
+      if (e.key === 'Escape') answer(false);
+      else if (e.key === 'Enter') answer(document.activeElement !== no);
+      else return false;
+      return true;
     });
     no.onclick = () => done(false);
     yes.onclick = () => done(true);
@@ -112,21 +116,12 @@ export interface AlertChoice {
 /** A modal alert with one line and a row of buttons: the index of the button pressed. A click beside the buttons does nothing. */
 export function alertChoice(o: AlertChoice): Promise<number> {
   return new Promise((resolve) => {
-    const before = document.activeElement;
     const buttons = o.buttons.map((label, i) => html`<button type="button" class="${i === o.focus ? 'primary' : ''}" data-i="${i}">${label}</button>`);
     const { box } = overlay('alertdialog', o.title, String(html`<p class="askline">${o.line}</p><div class="askrow">${buttons}</div>`));
-    const done = (i: number) => {
-      pop();
-      box.remove();
-      restoreFocus(before);
-      resolve(i);
-    };
-    const pop = pushDialog({
-      onKey(e) {
-        if (e.key !== 'Escape') return false;
-        done(o.escape);
-        return true;
-      },
+    const done = modal(box, resolve, (e, answer) => {
+      if (e.key !== 'Escape') return false;
+      answer(o.escape);
+      return true;
     });
     const els = Array.from(box.querySelectorAll<HTMLButtonElement>('button[data-i]'));
     for (const b of els) b.onclick = () => done(Number(b.dataset.i));
