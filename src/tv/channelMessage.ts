@@ -1,6 +1,7 @@
 // The two messages of the scoreboard channel, read from outside (another window, the page storage):
 // nothing reaches the output window unless it has the shape the drawing code relies on.
 import { isRecord, list, own, ownFields } from '../core/read';
+import { aggMax } from './tvCourses';
 
 /** The channel's name: the broadcast channel, the tag of window messages and the storage key. */
 export const CH = 'gr-scoreboard';
@@ -27,9 +28,8 @@ export type ChannelMessage = ProgramMessage | HelloMessage;
 const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /** The aggregate maximum as sent, else the sum of the course maxima, as the control room reckons it. */
-function aggMax(v: unknown, comps: Record<string, unknown>[]): number {
-  if (isFiniteNumber(v)) return v;
-  return comps.reduce((sum, c) => sum + (isFiniteNumber(c.max) ? c.max : 0), 0);
+function sentAggMax(v: unknown, comps: Record<string, unknown>[]): number {
+  return isFiniteNumber(v) ? v : aggMax(comps);
 }
 
 /** A "program" message fit to draw, or null: wrong type, or a state, rows or table of the wrong kind. */
@@ -47,7 +47,7 @@ export function restoreProgram(v: unknown): ProgramMessage | null {
     data: list<unknown>(data).filter(isRecord),
     COMPS,
     CLASSES: list<unknown>(classes).filter((c): c is string => typeof c === 'string'),
-    AGG_MAX: aggMax(own(v, 'AGG_MAX'), COMPS),
+    AGG_MAX: sentAggMax(own(v, 'AGG_MAX'), COMPS),
   };
 }
 

@@ -58,9 +58,11 @@ export const SHEET: readonly TvCourse[] = Object.freeze([
 
 export const SHEET_CLASSES: readonly string[] = Object.freeze(['GRCF', 'GRSB', 'GR Classic', 'LBR', 'LBP']);
 
-/** The sum of every course's maximum; a course without one adds 0. */
-export function aggMax(comps: readonly TvCourse[]): number {
-  return comps.reduce((n, c) => n + (Number.isFinite(c.max) ? c.max : 0), 0);
+const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/** The sum of every course's maximum; a course without one, or with one that is no number, adds 0. */
+export function aggMax(comps: readonly { max?: unknown }[]): number {
+  return comps.reduce<number>((n, c) => n + (finite(c.max) ? c.max : 0), 0);
 }
 
 /** A table in force made from courses and classes, its maximum worked out from them. */
