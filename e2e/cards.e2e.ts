@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { checkChar } from '../src/scoring/checkChar';
 import { readerWasm } from '../src/scoring/qrReaderBuild';
-import { isServerList, openWith } from './fixtures';
+import { isServerList, openWith, quietPrintWindows } from './fixtures';
 
 // Score cards in Chromium as they are printed: every kind of card and a blank card drawn at print
 // size in the print window, each QR code read back with the ZXing reader the page carries to the
@@ -65,14 +65,9 @@ async function setUp(page: Page): Promise<void> {
 
 /** The cards printed through the page's own print window, kept from opening the print dialog. */
 async function printCards(page: Page): Promise<Page> {
+  await quietPrintWindows(page);
   const popup = page.waitForEvent('popup');
   await page.evaluate(async (n) => {
-    const open = window.open.bind(window);
-    window.open = (...a: Parameters<typeof window.open>) => {
-      const win = open(...a);
-      if (win) win.print = () => undefined;
-      return win;
-    };
     const S = window.ZRN!.state;
     const cardHTML = (window.ZRN!.cards as { cardHTML: (s: unknown, d?: unknown) => { text: string } }).cardHTML;
     const pages = S.squad.details.slice(1).map((d) => cardHTML(d.slots[0], d).text);

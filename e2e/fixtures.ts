@@ -15,6 +15,18 @@ export async function openWith(page: Page, stored: Record<string, string> = {}):
   await page.waitForFunction(() => !!window.ZRN);
 }
 
+/** Keeps every print window the page opens from here on from opening the print dialog. */
+export async function quietPrintWindows(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const open = window.open.bind(window);
+    window.open = (...a: Parameters<typeof window.open>) => {
+      const win = open(...a);
+      if (win) win.print = () => undefined;
+      return win;
+    };
+  });
+}
+
 export const toast = (page: Page) => page.locator('#toast');
 /** The meeting database's text under a key (null before the page has made the database). */
 export function meetingInDb(page: Page, key = KEY): Promise<string | null> {

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { KEY, openWith } from './fixtures';
+import { KEY, openWith, quietPrintWindows } from './fixtures';
 
 // The Results tab and the printed results in Chromium: a name with markup stays text on the tab,
 // in its countback tooltip and in the print window; the controls do what they say; Export all
@@ -40,14 +40,7 @@ async function openResults(page: Page): Promise<string[]> {
   page.on('dialog', (d) => (dialogs.push(d.message()), void d.dismiss()));
   page.on('popup', (w) => w.on('dialog', (d) => (dialogs.push(d.message()), void d.dismiss())));
   await openWith(page, { [KEY]: JSON.stringify(meeting()), [`${KEY}-tab`]: 'results' });
-  await page.evaluate(() => {
-    const open = window.open.bind(window);
-    window.open = (...a: Parameters<typeof window.open>) => {
-      const win = open(...a);
-      if (win) win.print = () => undefined;
-      return win;
-    };
-  });
+  await quietPrintWindows(page);
   await expect(page.locator('#tab-results .rev')).toHaveCount(1);
   return dialogs;
 }

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { openWith, toast } from './fixtures';
+import { openWith, quietPrintWindows, toast } from './fixtures';
 
 // The demo meeting's squad sheets printed to PDF in Chromium, as they reach the range hut wall:
 // the reference sheet by day and by detail through the Print squadding dialog, and the branded
@@ -13,14 +13,7 @@ const MM = 96 / 25.4;
 /** Opens the demo with every print window it opens kept from printing. */
 async function demo(page: Page): Promise<void> {
   await openWith(page);
-  await page.evaluate(() => {
-    const open = window.open.bind(window);
-    window.open = (...a: Parameters<typeof window.open>) => {
-      const win = open(...a);
-      if (win) win.print = () => undefined;
-      return win;
-    };
-  });
+  await quietPrintWindows(page);
   await page.evaluate(() => window.ZRN!.loadDemo());
   await expect(page.locator('#tab-squad .slot[data-det]').first()).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectTab, KEY, openWith, toast } from './fixtures';
+import { expectTab, KEY, openWith, quietPrintWindows, toast } from './fixtures';
 
 // A stored meeting whose squad record was damaged (details that are no records, slots that are no
 // list, lanes written as words, a slot spanning a billion lanes, a set-aside plan of the wrong shape) still opens: every screen
@@ -54,13 +54,8 @@ test('a damaged squad record opens: the board, the printed sheet, the other tabs
 
   await page.evaluate(() => {
     window.print = () => undefined;
-    const open = window.open.bind(window);
-    window.open = (...a: Parameters<typeof window.open>) => {
-      const win = open(...a);
-      if (win) win.print = () => undefined;
-      return win;
-    };
   });
+  await quietPrintWindows(page);
   await board.getByRole('button', { name: 'Print squadding' }).click();
   const popup = page.waitForEvent('popup');
   await page.locator('#spBox').getByRole('button', { name: 'Print', exact: true }).click();
