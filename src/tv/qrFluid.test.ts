@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { inFinder, qrFluid, qrMatrix } from './qrFluid';
+import { qrMatrix } from '../core/qrMatrix';
+import { inFinder, qrFluid } from './qrFluid';
 
 const paths = (svg: string): string[] => [...svg.matchAll(/ d="([^"]*)"/g)].map((m) => m[1]);
 const count = (d: string, re: RegExp): number => d.match(re)?.length ?? 0;

@@ -3,8 +3,6 @@
 import { html, type Markup } from '../core/html';
 import { qrMatrix, type QrLevel } from '../core/qrMatrix';
 
-export { qrMatrix, type QrLevel };
-
 const DARK = '#0E1F2E';
 const R = 0.47;
 
