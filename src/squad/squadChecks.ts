@@ -135,7 +135,6 @@ function lateness(details: Detail[], out: SquadIssues): void {
   }
 }
 
-/** The whole squad checked as it stands; reads only. */
 let shared: { pass: number; issues: SquadIssues } | undefined;
 
 /** The squad checks; within one redraw they are worked out once for every piece that shows them. */
@@ -147,6 +146,7 @@ export function squadIssues(): SquadIssues {
   return issues;
 }
 
+/** The whole squad checked as it stands; reads only. */
 function checkSquad(): SquadIssues {
   const details = list<Detail>(S.squad?.details).filter((d) => d && typeof d === 'object');
   const slots = allSlots(details);
