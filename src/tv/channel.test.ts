@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { CH } from './channelMessage';
 import type { ChannelMessage, ProgramMessage } from './channelMessage';
-import { STORE_MAX, channelEnv, listen, send, sayHello, storeCopy, storedProgram, withField } from './channel';
+import { STORE_MAX, channelEnv, listen, send, sayHello, storedProgram, withField } from './channel';
 import type { BroadcastLike, ChannelEnv, HostLike, PartnerLike, StoreLike } from './channel';
 
 type Fn = (e: Event) => void;
@@ -162,13 +162,14 @@ describe('the stored copy', () => {
   });
 
   it('too big, or refused by full storage, leaves no older copy behind', () => {
+    const onlyStore = (storage: StoreLike): ChannelEnv => ({ host: fakeHost(), origin: 'http://localhost:5173', bc: null, storage, partner: () => null, now: () => 1 });
     const store = fakeStore(2000);
     store.map.set(CH, JSON.stringify(program('old')));
-    storeCopy(store, { ...program(), data: [{ name: 'x'.repeat(5000) }] }, 1);
+    send(onlyStore(store), { ...program(), data: [{ name: 'x'.repeat(5000) }] });
     expect(store.map.has(CH)).toBe(false);
     const roomy = fakeStore();
     roomy.map.set(CH, JSON.stringify(program('old')));
-    storeCopy(roomy, { ...program(), data: [{ name: 'x'.repeat(STORE_MAX) }] }, 1);
+    send(onlyStore(roomy), { ...program(), data: [{ name: 'x'.repeat(STORE_MAX) }] });
     expect(roomy.map.has(CH)).toBe(false);
   });
 });

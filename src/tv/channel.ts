@@ -88,6 +88,7 @@ export function withField(body: string, key: string, value: unknown): string {
   return body === '{}' ? `{${field}}` : `${body.slice(0, -1)},${field}}`;
 }
 
+/** The stored copy; too big a copy, or one the storage refuses, leaves no copy at all. */
 function storeText(storage: StoreLike | null, text: string): void {
   if (!storage) return;
   try {
@@ -96,11 +97,6 @@ function storeText(storage: StoreLike | null, text: string): void {
     // full: fall through, so a window opened later waits rather than showing an older program
   }
   attempt(() => storage.removeItem(CH));
-}
-
-/** The stored copy with its time; too big a copy, or one the storage refuses, leaves no copy at all. */
-export function storeCopy(storage: StoreLike | null, msg: ChannelMessage, at: number): void {
-  storeText(storage, withField(JSON.stringify(msg), 'at', at));
 }
 
 /** The control room's send: broadcast, window message to its output window, storage copy, all of one text. */
