@@ -1,10 +1,11 @@
 import { clubReadOnly } from '../core/club';
 import { isoToday } from '../core/dates';
-import { isRecord, list, own, text } from '../core/read';
+import { isRecord, list, text } from '../core/read';
 import { S } from '../core/state';
 import { KEY, store } from '../core/storageKeys';
 import { norm } from '../core/text';
 import { onlineView } from '../admin/onlineForm';
+import { adsView } from './adsSettings';
 import { pushMedia } from './media';
 import { COMING_URL, isOnline, readList } from './listRead';
 
@@ -71,12 +72,12 @@ export function comingCache(): Calendar | null {
 
 /** The club's own next competition, from the Advertising pane's settings; null without a date. */
 function hostItem(): ComingItem | null {
-  const ads = own<unknown>(S.meeting, 'ads');
-  const date = day(own(ads, 'nextDate'));
+  const ads = adsView();
+  const date = ads.nextDate;
   if (!date) return null;
   return {
     date,
-    title: text(own(ads, 'nextName')) || S.meeting.name,
+    title: ads.nextName || S.meeting.name,
     venue: clubReadOnly().name || S.meeting.venue,
     host: true,
     morvane: !!onlineView().id,
@@ -92,7 +93,7 @@ function sameAs(host: ComingItem): (it: ComingItem) => boolean {
 
 /** The coming-soon list for the TV and the report: up to five competitions from today, then the host's; null when empty or off. */
 export function comingList(): ComingItem[] | null {
-  if (own(own(S.meeting, 'ads'), 'coming') === false) return null;
+  if (adsView().coming === false) return null;
   const today = isoToday();
   const host = hostItem();
   const same = host ? sameAs(host) : () => false;
