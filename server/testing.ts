@@ -40,13 +40,7 @@ export async function testServer(dataDir = mkdtempSync(join(tmpdir(), 'zrn-serve
       return { status: res.status, reply: (await res.json()) as Record<string, unknown> };
     },
     mails(kind: string) {
-      let names: string[] = [];
-      try {
-        names = readdirSync(s.outbox).sort();
-      } catch {
-        return [];
-      }
-      return names.filter((n) => n.includes(`-${kind}-`) && n.endsWith('.eml')).map((n) => readFileSync(join(s.outbox, n), 'utf8'));
+      return files().filter((n) => n.includes(`-${kind}-`) && n.endsWith('.eml')).map((n) => readFileSync(join(s.outbox, n), 'utf8'));
     },
     async done() {
       await s.close();
