@@ -1,4 +1,4 @@
-import { isRecord, list, text } from '../core/read';
+import { isRecord, list, numeric, text } from '../core/read';
 import { KEY, store } from '../core/storageKeys';
 import { pushTV } from './push';
 import { isOnline, RANK_URL, readList } from './listRead';
@@ -59,16 +59,10 @@ export function gridNumber(v: unknown): string {
   return digits ? digits.replace(/^0+(?=\d)/, '') : '';
 }
 
-/** A figure of the file as a number: a number, or text that is one; null otherwise. */
-function figure(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : null;
-}
-
 function rowOf(v: unknown): RankRow | null {
   const r = list<unknown>(v);
   const id = gridNumber(r[0]);
-  const [place, score, x, bs, bx] = [r[1], r[3], r[4], r[5], r[6]].map(figure);
+  const [place, score, x, bs, bx] = [r[1], r[3], r[4], r[5], r[6]].map(numeric);
   if (!id || place === null || score === null) return null;
   return [id, place, text(r[2]).slice(0, 60), score, x ?? 0, bs ?? score, bx ?? x ?? 0, text(r[7]).slice(0, 40)];
 }
