@@ -4,7 +4,7 @@ import { importCSV } from '../../src/admin/csvImport';
 import { blank } from '../../src/core/record';
 import { commit } from '../../src/core/commit';
 import { S, setS } from '../../src/core/state';
-import { median } from '../figures';
+import { medianOf, rounds, timed, timed3 } from '../figures';
 
 // Importing a 1,000-row entry-form sheet into a three-day meeting, its one commit included, beside
 // one JSON.stringify of the meeting it gives; then the same sheet again, where every row replaces.
@@ -42,13 +42,6 @@ function fresh(): void {
   setS(m);
 }
 
-
-function timed(fn: () => unknown): number {
-  const t0 = performance.now();
-  fn();
-  return performance.now() - t0;
-}
-
 // The machine's load moves both figures together, so each round's ratio is taken on its own and
 // the median of the rounds reported; the first rounds only warm up.
 const WARM = 5;
@@ -57,34 +50,16 @@ const ROUNDS = 15;
 export const run: BenchCase = async (api) => {
   const text = sheet(1000);
   api.print('form CSV size (bytes)', new Blob([text]).size);
-  const first: number[] = [];
-  const again: number[] = [];
-  const str: number[] = [];
-  const r1: number[] = [];
-  const r2: number[] = [];
-  const own: number[] = [];
-  const com: number[] = [];
-  for (let i = 0; i < WARM + ROUNDS; i++) {
+  const rs = rounds(WARM, ROUNDS, () => {
     fresh();
-    const a = timed(() => importCSV(text));
-    const s = median([0, 1, 2].map(() => timed(() => JSON.stringify(S))));
-    const b = timed(() => importCSV(text));
-    const c = timed(() => commit('entries'));
-    if (i < WARM) continue;
-    com.push(c);
-    own.push((a - c) / s);
-    first.push(a);
-    again.push(b);
-    str.push(s);
-    r1.push(a / s);
-    r2.push(b / s);
-  }
+    return { a: timed(() => importCSV(text)), s: timed3(() => JSON.stringify(S)), b: timed(() => importCSV(text)), c: timed(() => commit('entries')) };
+  });
   api.print('entries made', S.entries.length);
-  api.print('import of 1,000 rows into an empty meeting, its commit included (ms)', median(first));
-  api.print('same sheet again, every row replacing (ms)', median(again));
-  api.print('one JSON.stringify of the meeting (ms)', median(str));
-  api.print('one commit("entries") of the meeting alone (ms)', median(com));
-  api.print('import without its commit / stringify', median(own).toFixed(2));
-  api.print('import / stringify', median(r1).toFixed(2) + ' (goal under 5)');
-  api.print('import again / stringify', median(r2).toFixed(2) + ' (goal under 5)');
+  api.print('import of 1,000 rows into an empty meeting, its commit included (ms)', medianOf(rs, (r) => r.a));
+  api.print('same sheet again, every row replacing (ms)', medianOf(rs, (r) => r.b));
+  api.print('one JSON.stringify of the meeting (ms)', medianOf(rs, (r) => r.s));
+  api.print('one commit("entries") of the meeting alone (ms)', medianOf(rs, (r) => r.c));
+  api.print('import without its commit / stringify', medianOf(rs, (r) => (r.a - r.c) / r.s).toFixed(2));
+  api.print('import / stringify', medianOf(rs, (r) => r.a / r.s).toFixed(2) + ' (goal under 5)');
+  api.print('import again / stringify', medianOf(rs, (r) => r.b / r.s).toFixed(2) + ' (goal under 5)');
 };

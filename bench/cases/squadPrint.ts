@@ -1,6 +1,5 @@
 import type { BenchCase } from '../api';
-import { busiestDay, median } from '../figures';
-import type { Meeting } from '../../src/core/types';
+import { busiestDay, median, roundsAsync, timedAsync } from '../figures';
 
 // The branded squadding document of the big meeting's busiest day: the whole markup (its page
 // breaks included), and the page breaks alone, beside one JSON.stringify of the meeting in the same run.
@@ -18,14 +17,8 @@ export const run: BenchCase = async (api) => {
 
   const strMs = api.time(() => JSON.stringify(m), RUNS);
   const pagesMs = api.time(() => paginate(days, m.meeting.ranges, m.squad.details), RUNS);
-  const docMs: number[] = [];
   let doc = '';
-  for (let i = 0; i < RUNS; i++) {
-    const t0 = performance.now();
-    doc = await squadPrintHTML([day]);
-    docMs.push(performance.now() - t0);
-  }
-  const ms = median(docMs);
+  const ms = median(await roundsAsync(0, RUNS, () => timedAsync(async () => (doc = await squadPrintHTML([day])))));
   const pages = paginate(days, m.meeting.ranges, m.squad.details);
 
   const ds = m.squad.details.filter((d) => d.day === day);
