@@ -1,4 +1,5 @@
 import { pubToken, resultsId } from '../wrapup/publishId';
+import { isOnline } from './listRead';
 import { isOn, MEDIA } from './media';
 import { webAsset } from './webAsset';
 import { webPost } from './webPost';
@@ -12,8 +13,6 @@ export const RESEND_MS = 120_000;
 
 /** How the last push ended. */
 export type PushEnd = 'sent' | 'same' | 'failed' | 'offline' | 'busy' | 'off';
-
-export const online = (): boolean => typeof navigator === 'undefined' || navigator.onLine !== false;
 
 /** Redraws the Web TV lines after a push; set by the fieldset's module. */
 export const webAfterPush: { redraw: () => void } = { redraw: () => undefined };
@@ -79,7 +78,7 @@ export function pushUnderWay(): Promise<PushEnd> | null {
 export async function webPush(forced: boolean): Promise<PushEnd> {
   if (running) return 'busy';
   if (!webLive()) return 'off';
-  if (!online()) return 'offline';
+  if (!isOnline()) return 'offline';
   webStat.busy = true;
   running = attempt(forced).finally(() => {
     webStat.busy = false;

@@ -5,7 +5,8 @@ import { onlineView } from '../admin/onlineForm';
 import { onlinePayload } from '../admin/onlinePayload';
 import { redrawSetup } from '../admin/onlineRedraw';
 import { pubToken, resultsId } from '../wrapup/publishId';
-import { online, pushUnderWay, webAfterPush, webPush, type PushEnd } from './webPush';
+import { isOnline } from './listRead';
+import { pushUnderWay, webAfterPush, webPush, type PushEnd } from './webPush';
 import { webPost } from './webPost';
 import { closedDown, webLogoData, webStat, webtv, webSettings } from './webtv';
 
@@ -42,7 +43,7 @@ export async function webOff(): Promise<void> {
 /** Republishes the live entry form so that its Web TV link follows the switch; failures are ignored. */
 export async function webRepublish(): Promise<void> {
   const o = onlineView();
-  if (!o.id || !o.token || !online()) return;
+  if (!o.id || !o.token || !isOnline()) return;
   try {
     await onlineCall({ action: 'publish', id: o.id, token: o.token, comp: { ...onlinePayload(), logo: await webLogoData() } });
   } catch {
