@@ -91,7 +91,7 @@ async function route(ctx: RelayContext, req: IncomingMessage, res: ServerRespons
 function handler(ctx: RelayContext, betaDir: string, dataDir: string, tv: TvContext) {
   return (req: IncomingMessage, res: ServerResponse) => {
     route(ctx, req, res, betaDir, dataDir, tv).catch((e: unknown) => {
-      const cors = /^\/(entries\/api|tv\/live)\.php/.test(req.url ?? '') ? CORS : {};
+      const cors = /^\/(entries\/api|tv\/live|mail\/send)\.php/.test(req.url ?? '') ? CORS : {};
       if (e instanceof Refusal) sendJSON(res, e.status, { ok: false, error: e.message }, cors);
       else {
         console.error('stand-in server:', e instanceof Error ? e.message : 'failure');

@@ -115,17 +115,12 @@ function misbehave(res: ServerResponse, mode: RelayFault): void {
   res.writeHead(200, { ...CORS, 'Content-Type': 'text/html; charset=utf-8' }).end('<!doctype html><title>Sign in</title><p>Sign in to use this network.</p>');
 }
 
-/** Answers mail/send.php, refusals included, always with the headers the page's origin needs. */
+/** Answers mail/send.php with the headers the page's origin needs; a refusal thrown is answered the same way by the server's handler. */
 export async function sendRelay(ctx: RelayContext, req: IncomingMessage, res: ServerResponse): Promise<void> {
   if (req.method === 'OPTIONS') return void res.writeHead(204, CORS).end();
   if (req.method !== 'POST') return sendJSON(res, 405, { ok: false, error: 'Send a POST request.' }, CORS);
-  try {
-    const body = await readJSON(req, RELAY_LIMIT);
-    if (ctx.fault.mode) return misbehave(res, ctx.fault.mode);
-    const { status, reply } = relay(ctx, body);
-    sendJSON(res, status, reply, CORS);
-  } catch (e) {
-    if (!(e instanceof Refusal)) throw e;
-    sendJSON(res, e.status, { ok: false, error: e.message }, CORS);
-  }
+  const body = await readJSON(req, RELAY_LIMIT);
+  if (ctx.fault.mode) return misbehave(res, ctx.fault.mode);
+  const { status, reply } = relay(ctx, body);
+  sendJSON(res, status, reply, CORS);
 }

@@ -85,12 +85,7 @@ function act(ctx: TvContext, body: unknown): Reply {
 async function live(ctx: TvContext, req: IncomingMessage, res: ServerResponse): Promise<void> {
   if (req.method === 'OPTIONS') return void res.writeHead(204, CORS).end();
   if (req.method !== 'POST') return sendJSON(res, 405, { ok: false, error: 'Send a POST request.' }, CORS);
-  try {
-    sendJSON(res, 200, act(ctx, await readJSON(req, BODY_MAX)), CORS);
-  } catch (e) {
-    if (!(e instanceof Refusal)) throw e;
-    sendJSON(res, e.status, { ok: false, error: e.message }, CORS);
-  }
+  sendJSON(res, 200, act(ctx, await readJSON(req, BODY_MAX)), CORS);
 }
 
 const TEXT = 'text/plain; charset=utf-8';
