@@ -38,3 +38,12 @@ export function html(strings: TemplateStringsArray, ...values: unknown[]): Marku
   for (let i = 0; i < values.length; i++) out += part(values[i]) + strings[i + 1];
   return new Markup(out);
 }
+
+const written = new WeakMap<Element, string>();
+
+/** Writes the markup into the element only when it differs from what was written there last, so a redraw that changes nothing keeps the focus and an open picker. */
+export function putMarkup(el: Element | null, m: Markup): void {
+  if (!el || written.get(el) === m.text) return;
+  el.innerHTML = m.text;
+  written.set(el, m.text);
+}

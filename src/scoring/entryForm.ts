@@ -1,4 +1,4 @@
-import { html, type Markup } from '../core/html';
+import { html, putMarkup, type Markup } from '../core/html';
 import { $ } from '../core/dom';
 import { blackoutCut, blackoutNow } from '../tv/blackout';
 import { courseShown, peekCard } from '../wrapup/wrapView';
@@ -14,7 +14,6 @@ import '../styles/entryForm.css';
 
 export { curCard, setCurCard, useNextCard } from './entryFormState';
 
-const drawn = new WeakMap<HTMLElement, string>();
 const bound = new WeakSet<HTMLElement>();
 
 /** A checked card submitted after the blackout time of a course not yet revealed, and not adjudicated. */
@@ -37,15 +36,9 @@ function shell(root: HTMLElement, view: string, key: string, parts: Parts): void
   root.innerHTML = html`<div class="ef" data-view="${view}" data-card="${key}" data-parts="${names.join(' ')}">${names.map((n) => html`<div data-part="${n}"></div>`)}</div>`.text;
 }
 
-function put(el: HTMLElement | null, m: Markup): void {
-  if (!el || drawn.get(el) === m.text) return;
-  el.innerHTML = m.text;
-  drawn.set(el, m.text);
-}
-
 function draw(root: HTMLElement, view: string, key: string, parts: Parts): void {
   shell(root, view, key, parts);
-  for (const [name, m] of Object.entries(parts)) put($(`[data-part="${name}"]`, root), m);
+  for (const [name, m] of Object.entries(parts)) putMarkup($(`[data-part="${name}"]`, root), m);
 }
 
 function drawnCard(root: HTMLElement): string | null {

@@ -1,4 +1,4 @@
-import { html, type Markup } from '../core/html';
+import { html, putMarkup, type Markup } from '../core/html';
 import { cardKey, detTxt, list } from '../core/lookups';
 import { S } from '../core/state';
 import { rangeOK } from '../core/team';
@@ -78,15 +78,6 @@ function dayOptions(day: string): Markup {
   return html`${days().map((d) => html`<option value="${d.id}"${d.id === day ? html` selected` : ''}>${d.label}</option>`)}`;
 }
 
-const drawn = new WeakMap<HTMLElement, string>();
-
-/** Writes markup only when it differs, so a redraw that changes nothing keeps focus and an open picker. */
-function put(el: HTMLElement | null, m: Markup): void {
-  if (!el || drawn.get(el) === m.text) return;
-  el.innerHTML = m.text;
-  drawn.set(el, m.text);
-}
-
 /** A commit came while the Scoring tab was hidden (or the queue was never drawn). */
 let missed = true;
 
@@ -99,9 +90,9 @@ export function renderQueue(): void {
   missed = false;
   const day = queueDay();
   const pick = document.getElementById('qDay') as HTMLSelectElement | null;
-  put(pick, dayOptions(day));
+  putMarkup(pick, dayOptions(day));
   if (pick && pick.value !== day) pick.value = day;
-  put(document.getElementById('queue'), queueHTML(day));
+  putMarkup(document.getElementById('queue'), queueHTML(day));
   renderEntry(false);
 }
 
