@@ -9,16 +9,6 @@ import { meetDates } from './wrapView';
 // The one look of every mail to competitors: the meeting's theme colours and the texts that name
 // the meeting. The markup itself is in mailBody.ts; the pictures in mailImages.ts.
 
-/** The looks in the order the pickers list them, with their labels. */
-export const TV_THEME_NAMES: Readonly<Record<string, string>> = Object.freeze({
-  morvane: 'Morvane',
-  broadcast: 'Broadcast',
-  nra: 'NRA',
-  ski: 'Ski Sunday',
-  riviera: 'Riviera',
-  west: 'Dustrumble',
-});
-
 export interface MailPalette {
   bg: string;
   bg2: string;
