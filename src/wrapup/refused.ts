@@ -1,5 +1,5 @@
 import '../styles/mail.css';
-import { club, saveClub } from '../core/club';
+import { club, clubReadOnly, saveClub } from '../core/club';
 import { commit } from '../core/commit';
 import { html, type Markup } from '../core/html';
 import { mailFix } from '../core/mailAddress';
@@ -21,7 +21,7 @@ const named = (v: unknown): Named[] => list<unknown>(v).filter((p): p is Named =
 
 /** The person an address belongs to: the first entry, else the first directory contact. */
 function nameOf(a: string): string {
-  const p = named(S.entries).find((e) => sameAddress(e, a)) ?? named(club().contacts).find((c) => sameAddress(c, a));
+  const p = named(S.entries).find((e) => sameAddress(e, a)) ?? named(clubReadOnly().contacts).find((c) => sameAddress(c, a));
   return text(p?.name);
 }
 
