@@ -9,12 +9,13 @@ import { isRecord } from '../core/read';
 import { S } from '../core/state';
 import { isAssistant } from '../core/team';
 import { toast } from '../core/toast';
-import type { Card, EventResult } from '../core/types';
+import type { EventResult } from '../core/types';
 import { blackoutNow } from '../tv/blackout';
 import { exportGR } from './exportGR';
 import { HIDDEN } from './resultsBlock';
 import { resultsDoc } from './resultsDoc';
 import { openChallenge } from './resultsRow';
+import { cardAt } from './queueStatus';
 
 export const CHALLENGE_Q = "Challenge (B11): what's being challenged?";
 export const RESOLVE_Q = 'How was the challenge resolved?';
@@ -64,12 +65,7 @@ export function toggleFinal(code: string): void {
   commit('results');
 }
 
-/** The card under the key as it is now: the record may have changed while a question was open. */
-function cardAt(key: string): Card | undefined {
-  const c = own<unknown>(S.cards, key);
-  return isRecord(c) ? (c as Card) : undefined;
-}
-
+// The card is looked up again after each question: the record may have changed while it was open.
 export async function challenge(key: string): Promise<void> {
   if (!cardAt(key)) return toast(GONE);
   const why = await askText(CHALLENGE_Q, '');

@@ -1,18 +1,17 @@
 // One competitor's row in a prize group's table on the Results tab: place and medal, name, club,
 // score with its countback mark, each practice, the card's status pills and its challenge button.
 import { html, raw, type Markup } from '../core/html';
-import { cardKey, own } from '../core/lookups';
+import { cardKey } from '../core/lookups';
 import { isRecord } from '../core/read';
-import { S } from '../core/state';
 import type { Card } from '../core/types';
 import { evOf, outSt } from '../squad/shootStates';
 import { clsChip } from './classChip';
 import type { GroupRow } from './prizes';
+import { cardAt } from './queueStatus';
 
 /** The card stored under the row's card key, or nothing (a reshoot's kept card, a DQ row without one). */
 export function storedCard(r: GroupRow, code: string): Card | undefined {
-  const c = own<unknown>(S.cards, cardKey(r.entry.id, code));
-  return isRecord(c) ? (c as Card) : undefined;
+  return cardAt(cardKey(r.entry.id, code));
 }
 
 /** A challenge still open on the card. */
