@@ -1,11 +1,11 @@
 // One event's block on the Results tab: its heading with counts, state and the final switch, then
 // each prize group's table with countback notes, then the event's disqualified list.
 import { html, raw, type Markup } from '../core/html';
-import { libEvent, list, own } from '../core/lookups';
+import { libEvent, list } from '../core/lookups';
 import { isRecord } from '../core/read';
 import { S } from '../core/state';
 import { isAssistant } from '../core/team';
-import type { Entry, EventResult } from '../core/types';
+import type { Entry } from '../core/types';
 import { evOf } from '../squad/shootStates';
 import { dqHTML } from '../squad/dqList';
 import { hiddenCode } from '../wrapup/wrapView';
@@ -16,6 +16,7 @@ import { cbNotesHTML } from './countbackNotes';
 import { prizeGroups, prizesFor, type PrizeGroup } from './prizes';
 import { ranking, type Ranking } from './ranking';
 import { rowHTML } from './resultsRow';
+import { isFinal } from './resultsEvents';
 
 export const HIDDEN = 'Hidden until prize giving';
 
@@ -30,8 +31,6 @@ export function countLine(code: string, n: number): string {
   if (max) parts.push(`max ${max}`);
   return parts.join(' · ');
 }
-
-const isFinal = (code: string) => own<EventResult>(S.results, code)?.final === true;
 
 function heading(code: string, n: number): Markup {
   const ev = libEvent(code);

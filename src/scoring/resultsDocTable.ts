@@ -1,12 +1,10 @@
 // The tables of the printed results, as plain rows: one per prize group of every shown event,
 // then one per aggregate. Drawing them into pages is resultsDoc's work.
-import { libEvent, own } from '../core/lookups';
-import { S } from '../core/state';
-import type { EventResult } from '../core/types';
+import { libEvent } from '../core/lookups';
 import { aggResults, type AggregateResult } from './agg';
 import type { ClassLetter } from './classes';
 import { prizeGroups, type GroupRow, type PrizeGroup } from './prizes';
-import { docEvents } from './resultsEvents';
+import { docEvents, isFinal } from './resultsEvents';
 
 export interface DocCol {
   score: number | string;
@@ -34,8 +32,6 @@ export interface DocTable {
   rows: DocRow[];
   final: boolean;
 }
-
-const isFinal = (code: string) => own<EventResult>(S.results, code)?.final === true;
 
 /** A practice's printed label: the library's label, else "Practice" and its number. */
 function labels(code: string): string[] {

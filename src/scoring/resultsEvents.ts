@@ -1,9 +1,9 @@
 // Which events the Results tab and the printed results show, and in which order: the switched-on
 // events that somebody has entered, their courses by the course settings' order.
-import { activeEvents, courseSetting, libEvent, list } from '../core/lookups';
+import { activeEvents, courseSetting, libEvent, list, own } from '../core/lookups';
 import { isRecord } from '../core/read';
 import { S } from '../core/state';
-import type { Entry, EntryEvent } from '../core/types';
+import type { Entry, EntryEvent, EventResult } from '../core/types';
 
 function enteredCodes(): Set<string> {
   const out = new Set<string>();
@@ -50,3 +50,6 @@ export function docEvents(): string[] {
   const codes = shownEvents();
   return resultCourses(codes).flatMap((cc) => courseEvents(cc, codes));
 }
+
+/** The event's results are marked final. */
+export const isFinal = (code: string): boolean => own<EventResult>(S.results, code)?.final === true;
