@@ -8,9 +8,7 @@ import { assemble } from './emlBytes';
 import type { Piece } from './emlBytes';
 import type { FileItem } from './fileOut';
 
-export type { FileItem } from './fileOut';
-export { b64, b64of } from '../core/blob';
-export { b64wrap, enc } from './emlText';
+export { b64wrap } from './emlText';
 
 // Every e-mail is built here as one whole message file, byte by byte, so the relay, the computer's
 // mail program and the saved copy all carry exactly the same message. The sandbox takes effect here.
