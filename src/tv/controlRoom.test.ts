@@ -120,6 +120,38 @@ describe('window interface', () => {
     expect(n()).toEqual({ pv: 0, pg: 0 });
   });
 
+  it('the list fed last, fed again while ZRN scoring is in force, draws and sends nothing', async () => {
+    const room = start();
+    const rows = [...ROWS];
+    tv().setData!(rows, COURSES, 'Spring Open', true);
+    await Promise.resolve();
+    const sent: unknown[] = [];
+    room.env = { ...room.env, bc: { postMessage: (m) => void sent.push(m), addEventListener: () => undefined, removeEventListener: () => undefined } };
+    const n = draws(room);
+    tv().setData!(rows, [...COURSES], 'Spring Open', true);
+    await Promise.resolve();
+    expect([n(), sent.length]).toEqual([{ pv: 0, pg: 0 }, 0]);
+    // a new list, a new flag, a name typed over, or demo chosen meanwhile: each is taken as before
+    const again: [string, () => void][] = [
+      ['new list', () => tv().setData!([...rows], COURSES, 'Spring Open', true)],
+      ['new flag', () => tv().setData!(rows, COURSES, 'Spring Open', false)],
+      ['name typed', () => {
+        $<HTMLInputElement>('evName').value = 'Typed';
+        $('evName').dispatchEvent(new Event('input'));
+        tv().setData!(rows, COURSES, 'Spring Open', false);
+      }],
+      ['demo chosen', () => {
+        $('useDemo').click();
+        tv().setData!(rows, COURSES, 'Spring Open', false);
+      }],
+    ];
+    for (const [what, feed] of again) {
+      const before = n().pv;
+      feed();
+      expect([what, n().pv > before, room.src.st.source, room.pv.event]).toEqual([what, true, 'zrn', 'Spring Open']);
+    }
+  });
+
   it('a switch of source lists its competitors in the picker, keeping a chosen name the rows still have', () => {
     const room = start();
     const who = () => [[...$<HTMLSelectElement>('selWho').options].map((o) => o.value), $<HTMLSelectElement>('selWho').value, room.pv.who];

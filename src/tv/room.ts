@@ -30,6 +30,8 @@ export interface Room {
   med: RoomMedia;
   /** the JSON text of the missing cards last taken */
   missingJ: string;
+  /** the application's last feed of rows: the list itself, the courses' JSON text, the entries flag */
+  fed?: { rows: unknown; courses: string; entries: boolean };
   /** the squad last taken, with its JSON text */
   squadTaken?: { squad: TvSquad | null; j: string };
   timers: AirTimers;

@@ -34,9 +34,24 @@ export function restoreMedia(v: unknown): RoomMedia & { logo: string } {
   return { dorran: urls(f('dorran')), club: urls(f('club')), photos: urls(f('photos')), coming: f('coming') ?? undefined, logo: text(f('clubLogo')) };
 }
 
+/**
+ * The very list fed last, with the same courses and entries flag, while ZRN scoring is in force and
+ * the event name stands: the application hands a new list whenever the rows change (squadding alone
+ * re-sends the list built last), so nothing needs reading, drawing or sending again.
+ */
+function sameFeed(room: Room, fed: NonNullable<Room['fed']>, name: string): boolean {
+  const had = room.fed;
+  if (room.src.st.source !== 'zrn' || (name && name !== room.pv.event)) return false;
+  return !!had && had.rows === fed.rows && had.courses === fed.courses && had.entries === fed.entries;
+}
+
 function setData(room: Room, rows: unknown, courses: unknown, eventName: unknown, hasEntries: unknown): void {
   const name = text(eventName).trim();
-  const step = feed(room.src.st, restoreRows(list(rows)), restoreCourses(courses), hasEntries === true);
+  const comps = restoreCourses(courses);
+  const fed = { rows, courses: JSON.stringify(comps), entries: hasEntries === true };
+  if (sameFeed(room, fed, name)) return;
+  room.fed = fed;
+  const step = feed(room.src.st, restoreRows(list(rows)), comps, fed.entries);
   if (name && name !== room.pv.event) {
     el<HTMLInputElement>(room, 'evName').value = name;
     // taken without drawing: a feed that switches redraws below, one that keeps the screen shows it at the next redraw
