@@ -10,3 +10,15 @@ export function dmy(iso: unknown): string {
 export function isoToday(now: Date = new Date()): string {
   return now.toISOString().slice(0, 10);
 }
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A moment's day by the local clock, day first: "14-06-2027". */
+export function localDay(d: Date): string {
+  return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`;
+}
+
+/** A moment's hours and minutes by the local clock: "08:05". */
+export function localTime(d: Date): string {
+  return `${two(d.getHours())}:${two(d.getMinutes())}`;
+}

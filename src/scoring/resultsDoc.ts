@@ -3,6 +3,7 @@
 import { gridKey, gridShow } from '../core/grid';
 import { html, type Markup } from '../core/html';
 import { S } from '../core/state';
+import { localDay, localTime } from '../core/dates';
 import { docTables, type DocRow, type DocTable } from './resultsDocTable';
 
 /** Rows on one printed page at most. */
@@ -18,11 +19,9 @@ export function cut<T>(rows: readonly T[], size = PAGE_ROWS): T[][] {
   return out;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "Printed 18:02 14-03-2026" by the local clock. */
 export function printedAt(d: Date): string {
-  return `Printed ${two(d.getHours())}:${two(d.getMinutes())} ${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`;
+  return `Printed ${localTime(d)} ${localDay(d)}`;
 }
 
 function topLine(): string {

@@ -5,6 +5,7 @@ import { html, type Markup } from '../core/html';
 import { entryBy, libEvent } from '../core/lookups';
 import { isRecord } from '../core/read';
 import { S } from '../core/state';
+import { localDay, localTime } from '../core/dates';
 import { clsShort } from '../core/text';
 import type { Card } from '../core/types';
 import { outSt } from '../squad/shootStates';
@@ -46,13 +47,11 @@ export function classLine(): string {
   return `${by} · ${rule}`;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 function tvHTML(): Markup | string {
   const cut = blackoutCut();
   if (cut === undefined) return '';
   const d = new Date(cut);
-  const line = blackoutNow() ? 'Results frozen on the TV' : `TV results freeze ${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  const line = blackoutNow() ? 'Results frozen on the TV' : `TV results freeze ${localDay(d)} ${localTime(d)}`;
   return html`<div class="sb"><h4>TV</h4><p>${line}</p><button type="button" data-act="reveal">Reveal results</button></div>`;
 }
 

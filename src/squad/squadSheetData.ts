@@ -3,7 +3,7 @@
 import { isRecord, list } from '../core/read';
 import { dayIdx, rangeBy } from '../core/lookups';
 import { S } from '../core/state';
-import { dmy } from '../core/dates';
+import { dmy, localDay, localTime } from '../core/dates';
 import type { Day, Detail, Entry, Range } from '../core/types';
 
 /** The six course tints, pale enough to print names over them. */
@@ -39,11 +39,9 @@ export function dayTitle(day: Day | undefined): string {
   return date ? `${label} ${date}` : label;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "Printed 14-06-2027 08:05", on the local clock. */
 export function printedStamp(now: Date): string {
-  return `Printed ${two(now.getDate())}-${two(now.getMonth() + 1)}-${now.getFullYear()} ${two(now.getHours())}:${two(now.getMinutes())}`;
+  return `Printed ${localDay(now)} ${localTime(now)}`;
 }
 
 /** Every readable detail; a detail whose range is gone stands on the first range, as everywhere. */
