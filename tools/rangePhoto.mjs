@@ -18,13 +18,11 @@ function paint(quality) {
   // room in metres: eye at 0, floor 1.5 below, ceiling 1.9 above, walls 7.5 either side
   const FLOOR = 1.5, CEIL = -1.9, HALF = 7.5, FAR = 25, NEAR = 0.9;
   const P = (x, y, z) => [cx + (x / z) * f, cy + (y / z) * f];
-  const quad = (pts, fill) => { g.beginPath(); pts.forEach(([x, y], i) => (i ? g.lineTo(x, y) : g.moveTo(x, y))); g.closePath(); g.fillStyle = fill; g.fill(); };
   const lin = (x0, y0, x1, y1, stops) => { const l = g.createLinearGradient(x0, y0, x1, y1); stops.forEach(([o, col]) => l.addColorStop(o, col)); return l; };
 
   const scene = document.createElement('canvas');
   scene.width = W; scene.height = H;
   const s = scene.getContext('2d');
-  const gSave = g;
   // draw the room on `scene`, then soften it onto the picture
   const draw = (ctx) => {
     const q = (pts, fill) => { ctx.beginPath(); pts.forEach(([x, y], i) => (i ? ctx.lineTo(x, y) : ctx.moveTo(x, y))); ctx.closePath(); ctx.fillStyle = fill; ctx.fill(); };
@@ -124,9 +122,9 @@ function paint(quality) {
   };
   draw(s);
   // soften as a long lens would, then grade, vignette and grain
-  gSave.filter = 'blur(3px)';
-  gSave.drawImage(scene, 0, 0);
-  gSave.filter = 'none';
+  g.filter = 'blur(3px)';
+  g.drawImage(scene, 0, 0);
+  g.filter = 'none';
   const vig = g.createRadialGradient(cx, cy, 200, cx, cy, 1250);
   vig.addColorStop(0, 'rgba(0,0,0,0)'); vig.addColorStop(1, 'rgba(0,0,0,.62)');
   g.fillStyle = vig; g.fillRect(0, 0, W, H);
@@ -140,7 +138,6 @@ function paint(quality) {
     px[i] += n; px[i + 1] += n; px[i + 2] += n;
   }
   g.putImageData(img, 0, 0);
-  void quad; void lin;
   return c.toDataURL('image/jpeg', quality);
 }
 
