@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { b64, b64of, blobURL } from './blob';
+import { b64, blobURL } from './blob';
 
 it('gives the whole content as a base64 data address of the file type', async () => {
   expect(await blobURL(new Blob(['hi!'], { type: 'text/plain' }))).toBe('data:text/plain;base64,aGkh');
@@ -22,5 +22,5 @@ it('base64 pads every length and reads back byte for byte', () => {
   ];
   for (const [bytes, want] of cases) expect(b64(new Uint8Array(bytes))).toBe(want);
   const big = new Uint8Array(70_001).map((_, i) => (i * 7) % 256);
-  expect(b64of(big)).toBe(Buffer.from(big).toString('base64'));
+  expect(b64(big)).toBe(Buffer.from(big).toString('base64'));
 });

@@ -15,9 +15,6 @@ export function b64(bytes: Uint8Array): string {
   return typeof native === 'function' ? native.call(bytes) : sliced(bytes);
 }
 
-/** The same as `b64`, under the name the file writers use. */
-export const b64of = b64;
-
 /** A file's whole content as a base64 data address, typed as the file is (octet-stream when untyped). */
 export async function blobURL(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
