@@ -1,5 +1,6 @@
 // The background picture behind every graphic and its darkening, kept in the page storage. The
 // picture shares that storage with the meeting's save, so a big one is kept for this session only.
+import { numeric } from '../core/read';
 import { store } from '../core/storageKeys';
 import { STORE_MAX } from './channel';
 import { DEFAULT_BG } from './defaultBg';
@@ -21,8 +22,8 @@ export const VEIL_MAX = 95;
 
 /** A stored or typed darkening as a number within the slider's range, or null. */
 export function readVeil(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
-  return Number.isFinite(n) ? Math.min(VEIL_MAX, Math.max(VEIL_MIN, n)) : null;
+  const n = numeric(v);
+  return n === null ? null : Math.min(VEIL_MAX, Math.max(VEIL_MIN, n));
 }
 
 /** What "gr-scoreboard-bg" holds for a picture; null when the picture is too big to keep. */
