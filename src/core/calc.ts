@@ -60,6 +60,11 @@ function readCount(value: Count | undefined): number {
   return Number.isInteger(n) && n >= 0 ? n : -1;
 }
 
+/** A hit count as a number of shots, as the score counts them: a count that is no count is 0. */
+export function shotsOf(value: unknown): number {
+  return Math.max(0, readCount(value as Count | undefined));
+}
+
 function ownRecord(map: unknown, key: string): Record<string, Count> {
   if (!map || typeof map !== 'object' || !Object.hasOwn(map, key)) return {};
   const value = (map as Record<string, unknown>)[key];

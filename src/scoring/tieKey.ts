@@ -1,6 +1,6 @@
 // The tie key of one result: the numbers that rank it, each with the step it came from, higher
 // first throughout (counts of fewest-shot steps and times are negated to keep that so).
-import type { CardScore } from '../core/calc';
+import { shotsOf, type CardScore } from '../core/calc';
 import type { LibEvent } from '../core/courses';
 import { libEvent } from '../core/lookups';
 import { isRecord, own } from '../core/read';
@@ -28,17 +28,11 @@ export const NO_TIME = -Number.MAX_SAFE_INTEGER;
 
 const isWhole = (v: string) => /^\d+$/.test(v);
 
-/** A hit count as a number of shots: empty, not a number, negative or part counts 0, as in the score maths. */
-function shots(v: unknown): number {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
-  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : 0;
-}
-
 /** Hits of one value over every practice of the card. */
 function hitsOf(ev: KeyEvent | undefined, card: Card | null | undefined, value: string): number {
   const hits = isRecord(card) ? card.hits : undefined;
   if (!ev || !isRecord(hits)) return 0;
-  return ev.prac.reduce((n, p) => n + shots(own(own(hits, p), value)), 0);
+  return ev.prac.reduce((n, p) => n + shotsOf(own(own(hits, p), value)), 0);
 }
 
 /** The numeric values above 0 of the event's value list, lowest first. */
