@@ -88,9 +88,10 @@ export function tvSquad(): TvSquad | undefined {
   if (!details.length) return undefined;
   const ranges = list<Range>(S.meeting.ranges).map((r) => ({ id: r.id, name: r.name, lanes: laneCount(r?.lanes) }));
   const from = Math.max(0, dayIdx(day.id));
+  // the shown day leads the later days: its details, just built, are not built again
   const days = list<Day>(S.meeting.days)
     .slice(from)
-    .map((d) => ({ id: d.id, label: d.label, date: d.date || '', details: detailsOf(d.id, names) }))
+    .map((d) => ({ id: d.id, label: d.label, date: d.date || '', details: d.id === day.id ? details : detailsOf(d.id, names) }))
     .filter((d) => d.details.length > 0);
   return { day: day.label, lanes: Math.max(1, ...ranges.map((r) => r.lanes)), ranges, details, days };
 }
