@@ -97,6 +97,12 @@ export function cardKey(entry: string, code: string): string {
   return `${entry}|${code}`;
 }
 
+/** The entry id and event code of a card key (the code never holds "|", an id might). */
+export function splitKey(key: string): [string, string] {
+  const i = key.lastIndexOf('|');
+  return i < 0 ? [key, ''] : [key.slice(0, i), key.slice(i + 1)];
+}
+
 /** Every switched-on event code, course setting by course setting in stored order. */
 export function activeEvents(): string[] {
   return courseCodes().flatMap((k) => list<unknown>(courseSetting(k)?.on).filter((c): c is string => typeof c === 'string'));

@@ -1,6 +1,6 @@
 import { S } from '../core/state';
 import { calc, type CardScore } from '../core/calc';
-import { entryBy, libEvent, own } from '../core/lookups';
+import { entryBy, libEvent, own, splitKey } from '../core/lookups';
 import { isRecord, text } from '../core/read';
 import { isLocked } from '../core/lock';
 import type { LibEvent } from '../core/courses';
@@ -18,12 +18,6 @@ export interface FormModel {
   locked: boolean;
   /** When the scores were finalised, as stored. */
   lockedAt: string;
-}
-
-/** The entry id and event code of a card key (the code never holds "|", an id might). */
-export function splitKey(key: string): [string, string] {
-  const i = key.lastIndexOf('|');
-  return i < 0 ? [key, ''] : [key.slice(0, i), key.slice(i + 1)];
 }
 
 /** The card as stored, or the fresh one the form shows until something is typed (not stored). */

@@ -1,6 +1,6 @@
 import { gridKey } from '../core/grid';
 import { html, type Markup } from '../core/html';
-import { cardKey, courseShort, entryBy, libEvent, list, slotOf } from '../core/lookups';
+import { cardKey, courseShort, entryBy, libEvent, list, slotOf, splitKey } from '../core/lookups';
 import { isRecord } from '../core/read';
 import { S } from '../core/state';
 import { myRanges, rangeOK } from '../core/team';
@@ -56,11 +56,10 @@ function hitHTML(key: string): Markup {
   if (blank) {
     return html`<button type="button" class="fi st-none" data-key="${key}">${dot('')}<b>Blank card ${blank.no}</b><span class="qm">${courseShort(blank.course) || blank.course}</span></button>`;
   }
-  const bar = key.lastIndexOf('|');
-  const code = key.slice(bar + 1);
+  const [entry, code] = splitKey(key);
   const cls = libEvent(code)?.cls;
   const st = cardStatus(key);
-  return html`<button type="button" class="fi ${stClass(st)}" data-key="${key}">${dot(st)}<b>${entryBy(key.slice(0, bar))?.name ?? ''}</b><span class="qm">${code}${cls ? ' ' + clsShort(cls) : ''}</span></button>`;
+  return html`<button type="button" class="fi ${stClass(st)}" data-key="${key}">${dot(st)}<b>${entryBy(entry)?.name ?? ''}</b><span class="qm">${code}${cls ? ' ' + clsShort(cls) : ''}</span></button>`;
 }
 
 /** One button per hit; none gives nothing at all. */

@@ -2,7 +2,7 @@
 // results blackout is set, its state on the TV with the button that reveals them.
 import { calc } from '../core/calc';
 import { html, type Markup } from '../core/html';
-import { entryBy, libEvent } from '../core/lookups';
+import { entryBy, libEvent, splitKey } from '../core/lookups';
 import { isRecord } from '../core/read';
 import { S } from '../core/state';
 import { localDay, localTime } from '../core/dates';
@@ -20,13 +20,12 @@ const when = (c: Card) => (Number.isFinite(Number(c.ts)) ? Number(c.ts) : 0);
 export function latestCards(): { key: string; card: Card }[] {
   const all = Object.entries(isRecord(S.cards) ? S.cards : {}).filter(([, c]) => isRecord(c) && c.status && c.status !== 'draft');
   const newest = all.map(([key, card]) => ({ key, card })).sort((a, b) => when(b.card) - when(a.card)).slice(0, LATEST);
-  return newest.filter(({ key }) => entryBy(key.slice(0, key.lastIndexOf('|'))));
+  return newest.filter(({ key }) => entryBy(splitKey(key)[0]));
 }
 
 function latestItem(key: string, card: Card): Markup {
-  const cut = key.lastIndexOf('|');
-  const e = entryBy(key.slice(0, cut))!;
-  const code = key.slice(cut + 1);
+  const [id, code] = splitKey(key);
+  const e = entryBy(id)!;
   const { total, x } = calc(code, card);
   const st = outSt(e, code);
   return html`<li${st ? html` class="${st}"` : ''}><div><b>${e.name}</b><span>${total}-${x}X</span></div><small>${code} ${clsShort(libEvent(code)?.cls ?? '')}</small></li>`;
