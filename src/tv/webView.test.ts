@@ -7,7 +7,13 @@ import { renderWeb } from './webView';
 import { webStat } from './webtv';
 
 const commits: string[] = [];
-vi.mock('../core/commit', () => ({ commit: (k: string) => void commits.push(k) }));
+// As on the page, where every commit redraws the fieldset.
+vi.mock('../core/commit', () => ({
+  commit: (k: string) => {
+    commits.push(k);
+    renderWeb();
+  },
+}));
 
 process.env.TZ = 'Europe/London';
 const AT = Date.UTC(2026, 5, 6, 13, 5);

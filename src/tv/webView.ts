@@ -66,7 +66,6 @@ function toggleScene(key: string): void {
   if (off.length >= WEB_SCENES.length) return;
   w.off = off;
   commit('ui');
-  renderWeb();
   run(webPush(true));
 }
 
