@@ -6,7 +6,7 @@ export function sandbox(): boolean {
   return clubReadOnly().sandbox === true;
 }
 
-/** Where a sandboxed mail goes instead: the club contact's own address, cleaned; "" when none. */
+/** The organiser's address (the club contact's, cleaned; "" when none): where a sandboxed mail goes, a preview copy and the Reply-To. */
 export function sandboxTo(): string {
   return mailFix(clubReadOnly().contact?.email);
 }

@@ -5,7 +5,7 @@ import { openDialogs, pushDialog } from '../core/dialogStack';
 import { html, type Markup } from '../core/html';
 import { mailFix } from '../core/mailAddress';
 import { list } from '../core/read';
-import { sandbox } from '../core/sandbox';
+import { sandbox, sandboxTo } from '../core/sandbox';
 import { S } from '../core/state';
 import type { MailFile, MailParts } from './eml';
 import { checkValues, sizeText, wontGet, type CheckValues, type Person } from './mailCheckValues';
@@ -95,7 +95,7 @@ export function mailCheck(mail: MailFile): Promise<boolean> {
     if (me) {
       me.onclick = () => {
         me.disabled = true;
-        void queueMail(previewOf(mail, mailFix(clubReadOnly().contact?.email)));
+        void queueMail(previewOf(mail, sandboxTo()));
       };
     }
     const send = box.querySelector<HTMLButtonElement>('.mcSend')!;

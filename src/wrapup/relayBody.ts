@@ -1,6 +1,5 @@
 import { b64 } from '../core/blob';
-import { clubReadOnly } from '../core/club';
-import { mailFix } from '../core/mailAddress';
+import { sandboxTo } from '../core/sandbox';
 import type { MailFile } from './eml';
 import { clubLabel } from './mailLook';
 import type { RelayBody, RelayFile } from './outbox';
@@ -22,7 +21,7 @@ export function relayBody(mail: MailFile): RelayBody {
     id: resultsId(),
     token: pubToken(),
     fromName: label ? 'Competition - ' + label : 'Morvane ZRN',
-    reply: mailFix(clubReadOnly().contact?.email),
+    reply: sandboxTo(),
     subject: mail.parts.subject,
     html: mail.parts.htmlCid || mail.parts.html,
     files: files(mail),
