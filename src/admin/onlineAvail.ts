@@ -1,3 +1,4 @@
+import { isOnline } from '../core/online';
 import { commit } from '../core/commit';
 import { S } from '../core/state';
 import { dayAvail } from './dayAvail';
@@ -10,12 +11,11 @@ import { onlineSection, onlineView } from './onlineForm';
 export const AVAIL_FIRST_MS = 15_000;
 export const AVAIL_EVERY_MS = 120_000;
 
-const online = (): boolean => typeof navigator === 'undefined' || navigator.onLine !== false;
 
 /** Sends the availability when it changed; a failure waits for the next run. */
 export async function availPublish(): Promise<void> {
   const o = onlineView();
-  if (!o.id || !o.token || !online()) return;
+  if (!o.id || !o.token || !isOnline()) return;
   const avail = dayAvail();
   const sent = JSON.stringify(avail);
   if (sent === o.availSent) return;

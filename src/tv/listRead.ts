@@ -10,7 +10,7 @@ export const RANK_URL = (): string => SITE + 'rankings/rankings.php';
 /** The largest list taken, in characters (the national rankings are the big one). */
 export const LIST_MAX = 8_000_000;
 
-export const isOnline = (): boolean => typeof navigator === 'undefined' || navigator.onLine !== false;
+export { isOnline } from '../core/online';
 
 /** A list's reply as JSON; throws when the server gives no success, too much, or no JSON. */
 export async function readList(url: string): Promise<unknown> {

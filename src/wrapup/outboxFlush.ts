@@ -1,3 +1,4 @@
+import { isOnline as online } from '../core/online';
 import { SITE } from '../admin/onlineSite';
 import { toast } from '../core/toast';
 import { quietly } from '../core/quietly';
@@ -19,7 +20,7 @@ export const ANSWER_MS = 300_000;
 /** The mail relay's address under the server's base address, as it stands now. */
 export const mailApi = (): string => SITE + 'mail/send.php';
 
-export const online = (): boolean => typeof navigator === 'undefined' || navigator.onLine !== false;
+export { isOnline as online } from '../core/online';
 
 interface Run {
   sent: number;
