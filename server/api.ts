@@ -2,7 +2,7 @@ import { checkAvail, checkComp, type Comp } from './comp.js';
 import { mail, rec, Refusal, str, word } from './fields.js';
 import { post } from './outbox.js';
 import { digest, newCode, newFormId, sameDigest } from './secrets.js';
-import type { FormRow, Store } from './store.js';
+import type { FormRow, MarkRow, Store } from './store.js';
 
 // entries/api.php: the five requests of the online entry form. Publish, withdraw and avail act
 // only with the token that published the form; a take-over code mailed to the form's entries
@@ -24,8 +24,16 @@ export interface ApiContext {
 
 export const CODE_MS = 15 * 60_000;
 export const CODE_TRIES = 5;
-/** A new code for the same address is sent at most once a minute. */
+/** A new code for the same address is sent at most once a minute, whatever became of the last. */
 export const CODE_GAP_MS = 60_000;
+/**
+ * Wrong codes an address takes in a day (counted from the first of them): the one that reaches it
+ * drops the code and bars the address from codes for some hours. While the day's count stands,
+ * each further wrong code bars it again, so about 20 guesses a day get through, not hundreds a second.
+ */
+export const WRONG_MAX = 20;
+export const WRONG_DAY_MS = 24 * 3_600_000;
+export const BAR_MS = 12 * 3_600_000;
 
 const TAKEN = 'This form is edited from another copy of Morvane ZRN.';
 const TOKEN = /^[a-z0-9]{16,64}$/;
@@ -67,6 +75,21 @@ function avail(ctx: ApiContext, body: Record<string, unknown>): Reply {
   return { ok: true };
 }
 
+/** The address's mark; one never made bounds nothing. */
+function markOf(ctx: ApiContext, key: string): MarkRow {
+  return ctx.store.mark(key) ?? { email_key: key, sent: 0, wrong: 0, wrong_from: 0, barred_until: 0 };
+}
+
+/** Counts a wrong code against the address; the one that reaches the day's bound bars it. */
+function wrongCode(ctx: ApiContext, key: string, now: number): void {
+  const m = markOf(ctx, key);
+  const sameDay = now - m.wrong_from < WRONG_DAY_MS;
+  const wrong = sameDay ? m.wrong + 1 : 1;
+  const barred = wrong >= WRONG_MAX;
+  ctx.store.putMark({ ...m, wrong, wrong_from: sameDay ? m.wrong_from : now, barred_until: barred ? now + BAR_MS : m.barred_until });
+  if (barred) ctx.store.dropClaim(key);
+}
+
 function names(rows: FormRow[]): string {
   return rows.map((r) => `- ${(JSON.parse(r.comp) as Comp).name || r.id}`).join('\n');
 }
@@ -79,16 +102,18 @@ function claim(ctx: ApiContext, body: Record<string, unknown>): Reply {
   const addr = mail(body.email, 'e-mail address', true);
   const key = emailKey(addr);
   const now = ctx.now();
-  ctx.store.dropStale(now);
-  const had = ctx.store.claim(key);
-  if (had && now - had.sent < CODE_GAP_MS) throw new Refusal('A code was sent a moment ago. Check your e-mail.', 429);
+  ctx.store.dropStale(now, WRONG_DAY_MS);
+  const mark = markOf(ctx, key);
+  if (now < mark.barred_until) throw new Refusal('Too many wrong codes were typed for this address. Ask again in a few hours.', 429);
+  if (now - mark.sent < CODE_GAP_MS) throw new Refusal('A code was sent a moment ago. Check your e-mail.', 429);
   const live = ctx.store.liveForms(key);
   if (!live.length) {
     post(ctx.outbox, 'claim', { to: addr, subject: 'Morvane ZRN online entries', body: 'Someone asked to edit the online entry forms of this address from another copy of Morvane ZRN.\n\nNo live entry form sends its entries to this address, so there is no code.\n' });
     return { ok: true };
   }
   const code = newCode();
-  ctx.store.putClaim(key, digest(code), now + CODE_MS, now);
+  ctx.store.putClaim(key, digest(code), now + CODE_MS);
+  ctx.store.putMark({ ...mark, sent: now });
   post(ctx.outbox, 'claim', {
     to: addr,
     subject: `Morvane ZRN code ${code}`,
@@ -104,11 +129,13 @@ function claimok(ctx: ApiContext, body: Record<string, unknown>): Reply {
   const code = str(body.code, 'code', 40).replace(/\s+/g, '');
   const tok = token(body.token);
   const now = ctx.now();
+  // A barred address holds no code: there is nothing to guess at, and nothing more to count.
+  if (now < markOf(ctx, key).barred_until) throw new Refusal(WRONG, 403);
   const c = ctx.store.claim(key);
-  if (!c || c.expires < now) throw new Refusal(WRONG, 403);
-  if (!sameDigest(code, c.code_hash)) {
-    if (c.tries + 1 >= CODE_TRIES) ctx.store.dropClaim(key);
-    else ctx.store.tried(key);
+  if (!c || c.expires < now || !sameDigest(code, c.code_hash)) {
+    if (c && c.tries + 1 >= CODE_TRIES) ctx.store.dropClaim(key);
+    else if (c) ctx.store.tried(key);
+    wrongCode(ctx, key, now);
     throw new Refusal(WRONG, 403);
   }
   const rows = ctx.store.retake(digest(tok), key, now);

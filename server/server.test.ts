@@ -1,7 +1,9 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import Database from 'better-sqlite3';
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CODE_MS, CODE_TRIES } from './api';
+import { BAR_MS, CODE_GAP_MS, CODE_MS, CODE_TRIES, WRONG_MAX } from './api';
 import { mailText, testServer, type TestServer } from './testing';
 
 const TOKEN = 'a'.repeat(25);
@@ -160,6 +162,56 @@ describe('take over by a mailed code', () => {
     const fresh = codeOf(s.mails('claim')[1]);
     s.clock.now += CODE_MS + 1;
     expect((await s.api({ action: 'claimok', email: 'match@anytown.example', code: fresh, token: OTHER })).reply).toMatchObject({ ok: false, error: /expired/ });
+  });
+
+  it('keeps guessing slow: a minute between codes whatever became of the last, and a bar after 20 wrong codes', async () => {
+    await publish('', TOKEN);
+    const addr = 'match@anytown.example';
+    const codes = () => s.mails('claim').map(codeOf);
+    const guess = () => {
+      const live = codes().at(-1);
+      return s.api({ action: 'claimok', email: addr, code: live === '000000' ? '111111' : '000000', token: OTHER });
+    };
+    const answers: number[] = [];
+    for (let round = 0; round < 20; round++) {
+      answers.push((await s.api({ action: 'claim', email: addr })).status);
+      for (let i = 0; i < CODE_TRIES; i++) expect((await guess()).status).toBe(403);
+      // Right after the code is dropped: still no new one inside the minute.
+      const again = await s.api({ action: 'claim', email: addr });
+      expect(again.status).toBe(429);
+      s.clock.now += CODE_GAP_MS;
+    }
+    const mailed = WRONG_MAX / CODE_TRIES;
+    expect(codes()).toHaveLength(mailed);
+    expect(answers).toEqual([...Array(mailed).fill(200), ...Array(20 - mailed).fill(429)]);
+    expect((await s.api({ action: 'claim', email: addr })).reply).toEqual({ ok: false, error: expect.stringMatching(/too many wrong codes/i) });
+
+    // Some hours later the address takes a code again, but while the day's count stands one more
+    // wrong code bars it again; the next day the right code works.
+    const tooMany = (await s.api({ action: 'claim', email: addr })).reply;
+    s.clock.now += BAR_MS;
+    expect((await s.api({ action: 'claim', email: addr })).status).toBe(200);
+    expect((await guess()).status).toBe(403);
+    s.clock.now += CODE_GAP_MS;
+    expect((await s.api({ action: 'claim', email: addr })).reply).toEqual(tooMany);
+    s.clock.now += BAR_MS;
+    expect((await s.api({ action: 'claim', email: addr })).status).toBe(200);
+    expect(codes()).toHaveLength(mailed + 2);
+    expect((await s.api({ action: 'claimok', email: addr, code: codes().at(-1), token: OTHER })).reply.ok).toBe(true);
+  });
+
+  it('takes codes in a data folder whose code rows still keep their sending time', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zrn-server-old-'));
+    const db = new Database(join(dir, 'entries.sqlite'));
+    db.exec('CREATE TABLE claims (email_key TEXT PRIMARY KEY, code_hash TEXT NOT NULL, expires INTEGER NOT NULL, tries INTEGER NOT NULL, sent INTEGER NOT NULL)');
+    db.prepare('INSERT INTO claims VALUES (?, ?, ?, 0, ?)').run('match@anytown.example', 'ab', Date.parse('2026-05-01T10:10:00Z'), Date.parse('2026-05-01T09:59:50Z'));
+    db.close();
+    await s.done();
+    s = await testServer(dir);
+    await publish('', TOKEN);
+    expect((await s.api({ action: 'claim', email: 'match@anytown.example' })).status).toBe(200);
+    const code = codeOf(s.mails('claim')[0]);
+    expect((await s.api({ action: 'claimok', email: 'match@anytown.example', code, token: OTHER })).reply.ok).toBe(true);
   });
 
   it('answers a claim for an address without forms like any other, and mails no code', async () => {

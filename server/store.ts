@@ -2,7 +2,8 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-// The stand-in's storage: live and withdrawn forms, and the take-over codes waiting to be typed.
+// The stand-in's storage: live and withdrawn forms, the take-over codes waiting to be typed, and
+// per address what bounds the guessing (when a mail last went, the wrong codes of the day, a bar).
 // Publish tokens and codes are kept only as SHA-256 digests, never as they were sent.
 
 export interface FormRow {
@@ -20,7 +21,18 @@ export interface ClaimRow {
   code_hash: string;
   expires: number;
   tries: number;
+}
+
+/** Outlives the codes themselves: a spent or dropped code leaves its address's mark as it was. */
+export interface MarkRow {
+  email_key: string;
+  /** When a take-over mail last went to the address (0: never). */
   sent: number;
+  /** Wrong codes typed since `wrong_from`. */
+  wrong: number;
+  wrong_from: number;
+  /** No code goes to the address before this time. */
+  barred_until: number;
 }
 
 const SCHEMA = `
@@ -38,9 +50,21 @@ CREATE TABLE IF NOT EXISTS claims (
   email_key TEXT PRIMARY KEY,
   code_hash TEXT NOT NULL,
   expires INTEGER NOT NULL,
-  tries INTEGER NOT NULL,
-  sent INTEGER NOT NULL
+  tries INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS claim_marks (
+  email_key TEXT PRIMARY KEY,
+  sent INTEGER NOT NULL,
+  wrong INTEGER NOT NULL,
+  wrong_from INTEGER NOT NULL,
+  barred_until INTEGER NOT NULL
 );`;
+
+/** A data folder from before the marks kept the sending time in its code row. */
+function dropOldSent(db: Database.Database): void {
+  const cols = db.prepare<[], { name: string }>('PRAGMA table_info(claims)').all();
+  if (cols.some((c) => c.name === 'sent')) db.exec('ALTER TABLE claims DROP COLUMN sent');
+}
 
 export type Store = ReturnType<typeof openStore>;
 
@@ -50,6 +74,7 @@ export function openStore(dataDir: string) {
   const db = new Database(join(dataDir, 'entries.sqlite'));
   db.pragma('journal_mode = WAL');
   db.exec(SCHEMA);
+  dropOldSent(db);
   const q = {
     form: db.prepare<[string], FormRow>('SELECT * FROM forms WHERE id = ?'),
     put: db.prepare<[string, string, string, string, number]>(
@@ -62,13 +87,19 @@ export function openStore(dataDir: string) {
     liveOf: db.prepare<[string], FormRow>('SELECT * FROM forms WHERE email_key = ? AND live = 1 ORDER BY updated DESC'),
     retoken: db.prepare<[string, number, string]>('UPDATE forms SET token_hash = ?, updated = ? WHERE email_key = ? AND live = 1'),
     claim: db.prepare<[string], ClaimRow>('SELECT * FROM claims WHERE email_key = ?'),
-    putClaim: db.prepare<[string, string, number, number]>(
-      `INSERT INTO claims (email_key, code_hash, expires, tries, sent) VALUES (?, ?, ?, 0, ?)
-       ON CONFLICT (email_key) DO UPDATE SET code_hash = excluded.code_hash, expires = excluded.expires, tries = 0, sent = excluded.sent`,
+    putClaim: db.prepare<[string, string, number]>(
+      `INSERT INTO claims (email_key, code_hash, expires, tries) VALUES (?, ?, ?, 0)
+       ON CONFLICT (email_key) DO UPDATE SET code_hash = excluded.code_hash, expires = excluded.expires, tries = 0`,
     ),
     tried: db.prepare<[string]>('UPDATE claims SET tries = tries + 1 WHERE email_key = ?'),
     dropClaim: db.prepare<[string]>('DELETE FROM claims WHERE email_key = ?'),
     dropStale: db.prepare<[number]>('DELETE FROM claims WHERE expires < ?'),
+    mark: db.prepare<[string], MarkRow>('SELECT * FROM claim_marks WHERE email_key = ?'),
+    putMark: db.prepare<MarkRow>(
+      `INSERT INTO claim_marks (email_key, sent, wrong, wrong_from, barred_until) VALUES (@email_key, @sent, @wrong, @wrong_from, @barred_until)
+       ON CONFLICT (email_key) DO UPDATE SET sent = excluded.sent, wrong = excluded.wrong, wrong_from = excluded.wrong_from, barred_until = excluded.barred_until`,
+    ),
+    dropMarks: db.prepare<[number, number, number]>('DELETE FROM claim_marks WHERE sent < ? AND wrong_from < ? AND barred_until < ?'),
   };
   const retake = db.transaction((tokenHash: string, emailKey: string, now: number): FormRow[] => {
     q.retoken.run(tokenHash, now, emailKey);
@@ -84,10 +115,16 @@ export function openStore(dataDir: string) {
     /** Gives every live form of the address to the new token and spends the code, in one step. */
     retake: (tokenHash: string, emailKey: string, now: number) => retake(tokenHash, emailKey, now),
     claim: (emailKey: string) => q.claim.get(emailKey),
-    putClaim: (emailKey: string, codeHash: string, expires: number, now: number) => void q.putClaim.run(emailKey, codeHash, expires, now),
+    putClaim: (emailKey: string, codeHash: string, expires: number) => void q.putClaim.run(emailKey, codeHash, expires),
     tried: (emailKey: string) => void q.tried.run(emailKey),
     dropClaim: (emailKey: string) => void q.dropClaim.run(emailKey),
-    dropStale: (now: number) => void q.dropStale.run(now),
+    /** Drops expired codes, and marks that no longer bound anything: `keepMs` old and not barring. */
+    dropStale: (now: number, keepMs: number) => {
+      q.dropStale.run(now);
+      q.dropMarks.run(now - keepMs, now - keepMs, now);
+    },
+    mark: (emailKey: string) => q.mark.get(emailKey),
+    putMark: (m: MarkRow) => void q.putMark.run(m),
     /** The database itself, for tables kept by their own modules (publish ids). */
     db,
     close: () => db.close(),
