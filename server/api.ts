@@ -96,7 +96,8 @@ function names(rows: FormRow[]): string {
 
 /**
  * Mails a code to the address. The reply is the same whether or not forms send their entries
- * there, so nobody can learn from it which addresses have forms; the mail says which.
+ * there, so nobody can learn from it which addresses have forms; the mail says which. Every
+ * address takes at most one mail a minute, with or without forms.
  */
 function claim(ctx: ApiContext, body: Record<string, unknown>): Reply {
   const addr = mail(body.email, 'e-mail address', true);
@@ -105,7 +106,8 @@ function claim(ctx: ApiContext, body: Record<string, unknown>): Reply {
   ctx.store.dropStale(now, WRONG_DAY_MS);
   const mark = markOf(ctx, key);
   if (now < mark.barred_until) throw new Refusal('Too many wrong codes were typed for this address. Ask again in a few hours.', 429);
-  if (now - mark.sent < CODE_GAP_MS) throw new Refusal('A code was sent a moment ago. Check your e-mail.', 429);
+  if (now - mark.sent < CODE_GAP_MS) throw new Refusal('A mail went to this address a moment ago. Check your e-mail.', 429);
+  ctx.store.putMark({ ...mark, sent: now });
   const live = ctx.store.liveForms(key);
   if (!live.length) {
     post(ctx.outbox, 'claim', { to: addr, subject: 'Morvane ZRN online entries', body: 'Someone asked to edit the online entry forms of this address from another copy of Morvane ZRN.\n\nNo live entry form sends its entries to this address, so there is no code.\n' });
@@ -113,7 +115,6 @@ function claim(ctx: ApiContext, body: Record<string, unknown>): Reply {
   }
   const code = newCode();
   ctx.store.putClaim(key, digest(code), now + CODE_MS);
-  ctx.store.putMark({ ...mark, sent: now });
   post(ctx.outbox, 'claim', {
     to: addr,
     subject: `Morvane ZRN code ${code}`,

@@ -214,11 +214,25 @@ describe('take over by a mailed code', () => {
     expect((await s.api({ action: 'claimok', email: 'match@anytown.example', code, token: OTHER })).reply.ok).toBe(true);
   });
 
-  it('answers a claim for an address without forms like any other, and mails no code', async () => {
-    expect((await s.api({ action: 'claim', email: 'someone@else.example' })).reply).toEqual({ ok: true });
-    const text = mailText(s.mails('claim')[0]);
+  it('answers claims alike whether or not the address has forms, mails no code where it has none, and mails each address once a minute', async () => {
+    await publish('', TOKEN);
+    const ask = (email: string) => s.api({ action: 'claim', email });
+    const [withForms, without] = ['match@anytown.example', 'someone@else.example'];
+    const first = [await ask(withForms), await ask(without)];
+    expect(first).toEqual([{ status: 200, reply: { ok: true } }, { status: 200, reply: { ok: true } }]);
+    const text = mailText(s.mails('claim')[1]);
     expect(text).toMatch(/No live entry form/);
     expect(text).not.toMatch(/\d{6}/);
+
+    s.clock.now += CODE_GAP_MS - 1;
+    const second = [await ask(withForms), await ask(without)];
+    expect(second[0].status).toBe(429);
+    expect(second[1]).toEqual(second[0]);
+    expect(s.mails('claim')).toHaveLength(2);
+
+    s.clock.now += 1;
+    expect([(await ask(withForms)).status, (await ask(without)).status]).toEqual([200, 200]);
+    expect(s.mails('claim')).toHaveLength(4);
   });
 });
 
