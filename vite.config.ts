@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import { singleFile } from './tools/singleFile.js';
 import { zrnFonts } from './src/data/fontsBuild.js';
-import { qrReaderWasm } from './src/scoring/qrReaderBuild.js';
+import { qrReaderWasm } from './src/scoring/cards/qrReaderBuild.js';
 
 export default defineConfig({
   base: './',

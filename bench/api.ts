@@ -1,4 +1,4 @@
-import type { Meeting } from '../src/core/types';
+import type { Meeting } from '../src/core/record/types';
 
 /** What every benchmark case is handed. */
 export interface BenchApi {

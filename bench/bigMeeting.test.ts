@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { bigMeeting } from './bigMeeting';
-import { calc } from '../src/core/calc';
+import { calc } from '../src/core/rules/calc';
 
 it('the big meeting has the stated size, is the same for a seed, and its cards score', () => {
   const a = bigMeeting();

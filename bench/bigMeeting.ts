@@ -1,6 +1,6 @@
-import { blank } from '../src/core/record';
-import { EV, COURSES } from '../src/core/courses';
-import type { Card, Detail, Entry, Meeting } from '../src/core/types';
+import { blank } from '../src/core/record/record';
+import { EV, COURSES } from '../src/core/rules/courses';
+import type { Card, Detail, Entry, Meeting } from '../src/core/record/types';
 
 // A big meeting on the real record shapes, the same for a given seed: the figures benchmarks
 // print are only comparable when every run measures the same record.

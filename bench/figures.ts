@@ -1,4 +1,4 @@
-import type { Meeting } from '../src/core/types';
+import type { Meeting } from '../src/core/record/types';
 
 // Small helpers the benchmark cases share.
 

@@ -28,9 +28,9 @@ const api: BenchApi = {
     document.body.innerHTML = await api.pageBody();
     await import('../src/styles/page.css');
     // The real page runs the scoreboard's own script first: its control room takes every TV feed.
-    const { startControlRoom } = await import('../src/tv/controlRoom');
+    const { startControlRoom } = await import('../src/tv/room/controlRoom');
     startControlRoom(window);
-    const { setS } = await import('../src/core/state');
+    const { setS } = await import('../src/core/record/state');
     const { wire } = await import('../src/app/wiring');
     const m = api.big();
     setS(m);
@@ -47,7 +47,7 @@ declare global {
 
 // ?seed: store the big meeting for the real page's cold-start runs, and time one parse of it.
 async function seed(): Promise<[string, string][]> {
-  const { KEY } = await import('../src/core/storageKeys');
+  const { KEY } = await import('../src/core/record/storageKeys');
   const text = JSON.stringify(bigMeeting());
   localStorage.setItem(KEY, text);
   const ms = api.time(() => JSON.parse(text), 7);

@@ -1,12 +1,12 @@
 import { rng } from './bigMeeting';
-import { S } from '../src/core/state';
+import { S } from '../src/core/record/state';
 import { clubDefaults, saveClub } from '../src/core/club';
 import { html } from '../src/core/html';
-import { mailList } from '../src/wrapup/mail';
-import { MAILIMG } from '../src/wrapup/mailImages';
-import { mailBody, mailFacts, mBtn } from '../src/wrapup/mailBody';
-import { subjFor } from '../src/wrapup/mailLook';
-import type { MailInput } from '../src/wrapup/eml';
+import { mailList } from '../src/wrapup/mail/mail';
+import { MAILIMG } from '../src/wrapup/mail/mailImages';
+import { mailBody, mailFacts, mBtn } from '../src/wrapup/mail/mailBody';
+import { subjFor } from '../src/wrapup/mail/mailLook';
+import type { MailInput } from '../src/wrapup/mail/eml';
 import type { FileItem } from '../src/wrapup/fileOut';
 
 // The big meeting's results mail, for the cases that write or send it.

@@ -1,4 +1,4 @@
-import type { Meeting } from '../src/core/types';
+import type { Meeting } from '../src/core/record/types';
 
 // How much the origin's key-value storage takes, measured in the browser the bench runs in, and the
 // meeting as later features will grow it, so the share printed is of this very Chromium's limit.

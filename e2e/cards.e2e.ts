@@ -4,8 +4,8 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
-import { checkChar } from '../src/scoring/checkChar';
-import { readerWasm } from '../src/scoring/qrReaderBuild';
+import { checkChar } from '../src/scoring/cards/checkChar';
+import { readerWasm } from '../src/scoring/cards/qrReaderBuild';
 import { isServerList, openWith, quietPrintWindows } from './fixtures';
 
 // Score cards in Chromium as they are printed: every kind of card and a blank card drawn at print
@@ -72,7 +72,7 @@ async function printCards(page: Page): Promise<Page> {
     const cardHTML = (window.ZRN!.cards as { cardHTML: (s: unknown, d?: unknown) => { text: string } }).cardHTML;
     const pages = S.squad.details.slice(1).map((d) => cardHTML(d.slots[0], d).text);
     pages.push(cardHTML({ blank: true, code: '0701', n }).text);
-    const [{ printDoc }, { raw }] = await Promise.all([import(`/src/core/${'printWindow'}.ts`), import(`/src/core/${'html'}.ts`)]);
+    const [{ printDoc }, { raw }] = await Promise.all([import(`/src/core/print/${'printWindow'}.ts`), import(`/src/core/${'html'}.ts`)]);
     printDoc(`Scorecards ${S.meeting.short}`, raw(pages.join('')));
   }, 3);
   const w = await popup;
@@ -96,7 +96,7 @@ async function qrShots(w: Page): Promise<string[]> {
 /** Reads each picture with ZXing's reader on the WebAssembly the page carries. */
 function readBack(page: Page, pngs: string[]): Promise<string[][]> {
   return page.evaluate(async (all) => {
-    const { zxingReader } = await import(`/src/scoring/${'qrReader'}.ts`);
+    const { zxingReader } = await import(`/src/scoring/cards/${'qrReader'}.ts`);
     const reader = await zxingReader();
     const out: string[][] = [];
     for (const b64 of all) {

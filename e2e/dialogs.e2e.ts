@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openWith } from './fixtures';
-import type * as DialogsModule from '../src/core/dialogs';
+import type * as DialogsModule from '../src/core/page/dialogs';
 type Dialogs = typeof DialogsModule;
 
 // The page's own question and prompt, driven through their module (the dev server serves sources).
 async function startAsk(page: Page, q = 'Remove this detail?') {
   await page.evaluate((text) => {
-    void (import('/src/core/dialogs.ts' as string) as Promise<Dialogs>).then(({ ask }) => ask(text).then((a) => ((window as unknown as { answer: unknown }).answer = a)));
+    void (import('/src/core/page/dialogs.ts' as string) as Promise<Dialogs>).then(({ ask }) => ask(text).then((a) => ((window as unknown as { answer: unknown }).answer = a)));
   }, q);
   await expect(page.locator('.askbox')).toBeVisible();
 }
@@ -45,7 +45,7 @@ test.describe('Yes/No question', () => {
     await page.evaluate(() => {
       const w = window as unknown as { got: string[] };
       w.got = [];
-      void (import('/src/core/dialogs.ts' as string) as Promise<Dialogs>).then(({ ask }) => {
+      void (import('/src/core/page/dialogs.ts' as string) as Promise<Dialogs>).then(({ ask }) => {
         void ask('first?').then((a) => w.got.push('first ' + a));
         void ask('second?').then((a) => w.got.push('second ' + a));
       });
@@ -67,7 +67,7 @@ test.describe('text prompt', () => {
   test('Enter on an empty input gives "" and Cancel gives null', async ({ page }) => {
     await openWith(page);
     const run = (opts: string) =>
-      page.evaluate((o) => (import('/src/core/dialogs.ts' as string) as Promise<Dialogs>).then(({ askText }) => {
+      page.evaluate((o) => (import('/src/core/page/dialogs.ts' as string) as Promise<Dialogs>).then(({ askText }) => {
         const p = askText('Name', o === 'def' ? 'Jo' : '');
         return new Promise((r) => setTimeout(() => r(p), 0)).then(() => p);
       }), opts);
@@ -83,7 +83,7 @@ test.describe('text prompt', () => {
 
   test('time chips with labels: no visible input, a chip fills it and is marked, Enter gives HH:MM', async ({ page }) => {
     await openWith(page);
-    const got = page.evaluate(() => (import('/src/core/dialogs.ts' as string) as Promise<Dialogs>).then(({ askText }) => askText('Start from', '', { times: [540, 780], lab: (t) => (t < 720 ? 'Morning' : 'Afternoon') })));
+    const got = page.evaluate(() => (import('/src/core/page/dialogs.ts' as string) as Promise<Dialogs>).then(({ askText }) => askText('Start from', '', { times: [540, 780], lab: (t) => (t < 720 ? 'Morning' : 'Afternoon') })));
     await expect(page.locator('.chip')).toHaveText(['Morning', 'Afternoon']);
     await expect(page.locator('.askIn')).toBeHidden();
     await page.locator('.chip', { hasText: 'Afternoon' }).click();

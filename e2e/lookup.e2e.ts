@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openWith } from './fixtures';
-import type * as DialogsModule from '../src/core/dialogs';
+import type * as DialogsModule from '../src/core/page/dialogs';
 type Dialogs = typeof DialogsModule;
 
 // Find a shooter over the demo meeting: "/" opens it, Escape closes what is on top, and a click
@@ -34,7 +34,7 @@ test('"/" opens the lookup; Escape answers a question over it first, then closes
   await expect(page.locator('#lkIn')).toBeFocused();
   await expect(page.locator('#lkIn')).toHaveValue('');
   await page.evaluate(() => {
-    void (import('/src/core/dialogs.ts' as string) as Promise<Dialogs>).then(({ ask }) => ask('Over the lookup?'));
+    void (import('/src/core/page/dialogs.ts' as string) as Promise<Dialogs>).then(({ ask }) => ask('Over the lookup?'));
   });
   await expect(page.locator('.askbox')).toHaveCount(2);
   await page.keyboard.press('2');
@@ -54,7 +54,7 @@ test('a click on a shoot of another day shows that day on the board and flashes 
   await demo(page);
   const who = await elsewhere(page);
   await page.locator('#adminBtn').click();
-  await page.evaluate(() => (import('/src/squad/lookup.ts' as string) as Promise<{ openLookup: () => void }>).then((m) => m.openLookup()));
+  await page.evaluate(() => (import('/src/squad/find/lookup.ts' as string) as Promise<{ openLookup: () => void }>).then((m) => m.openLookup()));
   await page.locator('#lkIn').fill(who.name);
   const hit = page.locator(`.lkHit[data-id="${who.id}"]`);
   if (await hit.count()) await hit.click();

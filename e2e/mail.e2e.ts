@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { openWith, toast } from './fixtures';
 import { standIn } from './standIn';
-import type { MailInput } from '../src/wrapup/eml';
+import type { MailInput } from '../src/wrapup/mail/eml';
 
 // Mail through the outbox to the local stand-in relay, started here on a free port: what arrives
 // there, waiting offline and across a reload, the server going away mid-flush, a refused address
@@ -27,7 +27,7 @@ function relayed(): { to: string[]; archive: boolean; subject: string; html: str
 const CLUB = JSON.stringify({ name: 'Anytown GC', contact: { name: 'Max Organiser', email: 'match@club.test', phone: '' }, contacts: [] });
 
 /** The modules the tests drive, fetched while online (an offline page can fetch no module). */
-const MODULES = ['eml', 'mailSend', 'outbox', 'outboxFlush'].map((m) => `/src/wrapup/${m}.ts`);
+const MODULES = ['eml', 'mailSend', 'outbox', 'outboxFlush'].map((m) => `/src/wrapup/mail/${m}.ts`);
 const loaded = (page: Page) => page.evaluate((ms) => Promise.all(ms.map((m) => import(m))).then(() => undefined), MODULES);
 
 /** The page open, once its own flush 6 s after start has run (a flush running makes a send wait for the next). */
@@ -42,8 +42,8 @@ async function open(page: Page): Promise<void> {
 async function send(page: Page, mail: MailInput & { bytes?: number[] }, checked = false): Promise<void> {
   await page.evaluate(
     async ({ mail, checked }) => {
-      const { emlFile } = await import('/src/wrapup/eml.ts' as string);
-      const { openMail } = await import('/src/wrapup/mailSend.ts' as string);
+      const { emlFile } = await import('/src/wrapup/mail/eml.ts' as string);
+      const { openMail } = await import('/src/wrapup/mail/mailSend.ts' as string);
       const files = mail.bytes ? [{ name: 'Results £.pdf', type: 'application/pdf', bytes: new Uint8Array(mail.bytes) }] : [];
       const w = window as unknown as { sent?: boolean };
       delete w.sent;
@@ -53,8 +53,8 @@ async function send(page: Page, mail: MailInput & { bytes?: number[] }, checked 
   );
 }
 const sentAnswer = (page: Page) => page.waitForFunction(() => 'sent' in window).then(() => page.evaluate(() => (window as unknown as { sent: boolean }).sent));
-const flush = (page: Page) => page.evaluate(async () => (await import('/src/wrapup/outboxFlush.ts' as string)).flushOutbox(false));
-const waiting = (page: Page) => page.evaluate(async () => (await (await import('/src/wrapup/outbox.ts' as string)).outbox.all()).map((r: { to: string[] }) => r.to));
+const flush = (page: Page) => page.evaluate(async () => (await import('/src/wrapup/mail/outboxFlush.ts' as string)).flushOutbox(false));
+const waiting = (page: Page) => page.evaluate(async () => (await (await import('/src/wrapup/mail/outbox.ts' as string)).outbox.all()).map((r: { to: string[] }) => r.to));
 
 test('a checked mail reaches the relay whole: recipients, archive copy, subject, body and attachment', async ({ page }) => {
   await open(page);

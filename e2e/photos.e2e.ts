@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openWith } from './fixtures';
 
 // The picture module is loaded as the page's own script, so it runs in a real browser's decoder and canvas.
-const PICTURE = '/src/tv/picture.ts';
+const PICTURE = '/src/tv/media/picture.ts';
 
 test('pngOf and shrinkImage redraw a picture in the browser, never enlarging it, and refuse what cannot be decoded', async ({ page }) => {
   await openWith(page);

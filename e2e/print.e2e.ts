@@ -71,7 +71,7 @@ async function printIt(page: Page, title: string, body: string, portrait = false
   const popup = page.waitForEvent('popup');
   const asked = await page.evaluate(
     async ({ title, body, portrait, name }) => {
-      const [{ printDoc }, { html, raw }] = await Promise.all([import(`/src/core/${'printWindow'}.ts`), import(`/src/core/${'html'}.ts`)]);
+      const [{ printDoc }, { html, raw }] = await Promise.all([import(`/src/core/print/${'printWindow'}.ts`), import(`/src/core/${'html'}.ts`)]);
       const [before, after] = body.split('{{NAME}}'); // once in each sample
       const at = Date.now();
       printDoc(title, html`${raw(before)}<span class="who-printed">${name}</span>${raw(after)}`, portrait);
@@ -138,7 +138,7 @@ test.describe('the print window', () => {
     let opened = 0;
     page.on('popup', () => opened++);
     await page.evaluate(async () => {
-      const { printDoc } = await import(`/src/core/${'printWindow'}.ts`);
+      const { printDoc } = await import(`/src/core/print/${'printWindow'}.ts`);
       const { html } = await import(`/src/core/${'html'}.ts`);
       printDoc('Scorecards J', html`<p>x</p>`);
     });

@@ -5,7 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import qrcode from 'qrcode-generator';
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumPath } from './chromium.mjs';
-import { blankPayload, cardPayload } from '../src/scoring/payload';
+import { blankPayload, cardPayload } from '../src/scoring/cards/payload';
 import { openWith, toast } from './fixtures';
 
 // The Scoring tab in Chromium: a card's QR held up to a (fake) camera opens the card; a hand-held
@@ -72,7 +72,7 @@ async function setUp(page: Page): Promise<void> {
 }
 
 const openCardKey = (page: Page) =>
-  page.evaluate(async () => (await (import(`/src/scoring/${'entryForm'}.ts`) as Promise<{ curCard: string | null }>)).curCard);
+  page.evaluate(async () => (await (import(`/src/scoring/cardForm/${'entryForm'}.ts`) as Promise<{ curCard: string | null }>)).curCard);
 
 /** The focused element's id-ish description and value, to see where typing would land. */
 const focused = (page: Page) =>
@@ -113,7 +113,7 @@ test('a scanner typing a card key by key opens it only at the end, its boxes emp
 test('blank card 12 reaches the late-entry form as 12; without it the notice shows', async ({ page }) => {
   await setUp(page);
   await page.evaluate(async () => {
-    const { onBlank } = await (import(`/src/scoring/${'blank'}.ts`) as Promise<{ onBlank: (f: ((k: string) => void) | null) => void }>);
+    const { onBlank } = await (import(`/src/scoring/cards/${'blank'}.ts`) as Promise<{ onBlank: (f: ((k: string) => void) | null) => void }>);
     const got: string[] = [];
     (window as unknown as { blanks: string[] }).blanks = got;
     onBlank((k) => got.push(k));
@@ -122,7 +122,7 @@ test('blank card 12 reaches the late-entry form as 12; without it the notice sho
   await page.keyboard.type(blankPayload(SHORT, '07', 12));
   await page.keyboard.press('Enter');
   expect(await page.evaluate(() => (window as unknown as { blanks: string[] }).blanks)).toEqual(['BLANK|07|12']);
-  await page.evaluate(async () => (await (import(`/src/scoring/${'blank'}.ts`) as Promise<{ onBlank: (f: null) => void }>)).onBlank(null));
+  await page.evaluate(async () => (await (import(`/src/scoring/cards/${'blank'}.ts`) as Promise<{ onBlank: (f: null) => void }>)).onBlank(null));
   await page.keyboard.type(blankPayload(SHORT, '07', 13));
   await expect(toast(page)).toHaveText('Not available in this version yet.');
 });

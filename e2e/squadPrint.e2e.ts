@@ -105,7 +105,7 @@ test('the branded document of the demo: no course on a range divided, every bloc
     for (let i = 0; i < 25; i++) S.squad.details.push({ id: `long${i}`, day: 'D3', range: 'R1', course: '16', start: 1200 + i * 10, end: 1210 + i * 10, slots: [] });
     window.ZRN!.commit('squad');
   });
-  const doc = await page.evaluate(async () => (await import(`/src/squad/${'squadDoc'}.ts`)).squadPrintHTML());
+  const doc = await page.evaluate(async () => (await import(`/src/squad/print/${'squadDoc'}.ts`)).squadPrintHTML());
   const w = await page.context().newPage();
   await w.setContent(doc);
   await w.emulateMedia({ media: 'print' });

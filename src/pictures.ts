@@ -3,8 +3,8 @@
 // no house advert of its own: the built-in list is empty and adverts come from the media store.
 import wordmark from './data/wordmark.svg?raw';
 import icon from './data/icon.png?inline';
-import type {} from './core/brandPics';
-import type {} from './tv/tvWindow';
+import type {} from './core/print/brandPics';
+import type {} from './tv/stage/tvWindow';
 
 window.ZRN_WM = `data:image/svg+xml;base64,${btoa(wordmark)}`;
 window.ZRN_ICON = icon;

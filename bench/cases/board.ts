@@ -1,6 +1,6 @@
 import type { BenchCase } from '../api';
 import { busiestDay, median } from '../figures';
-import type { Detail, Meeting } from '../../src/core/types';
+import type { Detail, Meeting } from '../../src/core/record/types';
 
 // The Squadding board on the big meeting's busiest day: drawing it, and one drag-and-drop move
 // from the drop to the board drawn again (the commit with the page's whole wiring included), each
@@ -15,9 +15,9 @@ function pair(m: Meeting, day: string): [Detail, Detail] {
 }
 
 export const run: BenchCase = async (api) => {
-  const { renderSquad } = await import('../../src/squad/board');
-  const { boardHTML } = await import('../../src/squad/boardHTML');
-  const { squadIssues } = await import('../../src/squad/squadChecks');
+  const { renderSquad } = await import('../../src/squad/board/board');
+  const { boardHTML } = await import('../../src/squad/board/boardHTML');
+  const { squadIssues } = await import('../../src/squad/engine/squadChecks');
   const m = await api.wiredPage();
   const day = busiestDay(m);
   m.ui.day = day;

@@ -44,12 +44,12 @@ function frame(qr: HTMLImageElement | null, modules: number): HTMLCanvasElement 
 }
 
 export const run: BenchCase = async (api) => {
-  const { setS } = await import('../../src/core/state');
-  const { cardPayload, competitorField } = await import('../../src/scoring/payload');
-  const { qrSVG } = await import('../../src/scoring/qr');
-  const { QR_WASM_ID, zxingReader } = await import('../../src/scoring/qrReader');
-  const { readFrame, surface } = await import('../../src/scoring/scanQR');
-  const { detailNo } = await import('../../src/core/lookups');
+  const { setS } = await import('../../src/core/record/state');
+  const { cardPayload, competitorField } = await import('../../src/scoring/cards/payload');
+  const { qrSVG } = await import('../../src/scoring/cards/qr');
+  const { QR_WASM_ID, zxingReader } = await import('../../src/scoring/cards/qrReader');
+  const { readFrame, surface } = await import('../../src/scoring/find/scanQR');
+  const { detailNo } = await import('../../src/core/rules/lookups');
 
   const m = api.big();
   setS(m);

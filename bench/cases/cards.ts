@@ -7,10 +7,10 @@ import { busiestDay } from '../figures';
 const RUNS = 5;
 
 export const run: BenchCase = async (api) => {
-  const { setS } = await import('../../src/core/state');
-  const { cardHTML } = await import('../../src/scoring/cardPage');
-  const { qrSVG } = await import('../../src/scoring/qr');
-  const { shootFacts } = await import('../../src/scoring/cardFacts');
+  const { setS } = await import('../../src/core/record/state');
+  const { cardHTML } = await import('../../src/scoring/cards/cardPage');
+  const { qrSVG } = await import('../../src/scoring/cards/qr');
+  const { shootFacts } = await import('../../src/scoring/cards/cardFacts');
   const m = api.big();
   setS(m);
   const day = busiestDay(m);

@@ -1,5 +1,5 @@
 import type { BenchCase } from '../api';
-import { KEY } from '../../src/core/storageKeys';
+import { KEY } from '../../src/core/record/storageKeys';
 import { storageRoom, withSnapshots } from '../storageRoom';
 
 // One commit("cards") on the big meeting: the page's busy time at the call and when its save
@@ -35,8 +35,8 @@ export const run: BenchCase = async (api) => {
       await import('../../src/main');
       // Start-up may wait for the meeting store to open; the page is ready once it publishes itself.
       while (!window.ZRN) await settle(5);
-      const { commit } = await import('../../src/core/commit');
-      const { S } = await import('../../src/core/state');
+      const { commit } = await import('../../src/core/record/commit');
+      const { S } = await import('../../src/core/record/state');
       const strMs = api.time(() => JSON.stringify(S), 7);
       const calls: number[] = [];
       for (let i = 0; i < 7; i++) {

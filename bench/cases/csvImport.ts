@@ -1,9 +1,9 @@
 import type { BenchCase } from '../api';
 import { rng } from '../bigMeeting';
-import { importCSV } from '../../src/admin/csvImport';
-import { blank } from '../../src/core/record';
-import { commit } from '../../src/core/commit';
-import { S, setS } from '../../src/core/state';
+import { importCSV } from '../../src/admin/entries/csvImport';
+import { blank } from '../../src/core/record/record';
+import { commit } from '../../src/core/record/commit';
+import { S, setS } from '../../src/core/record/state';
 import { medianOf, rounds, timed, timed3 } from '../figures';
 
 // Importing a 1,000-row entry-form sheet into a three-day meeting, its one commit included, beside

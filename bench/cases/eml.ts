@@ -1,8 +1,8 @@
 import type { BenchCase } from '../api';
 import { medianOf, roundsAsync, timedAsync } from '../figures';
 import { MB, resultsMail } from '../resultsMail';
-import { setS } from '../../src/core/state';
-import { emlFile } from '../../src/wrapup/eml';
+import { setS } from '../../src/core/record/state';
+import { emlFile } from '../../src/wrapup/mail/eml';
 
 // The big meeting's results mail: every competitor in Bcc, the report, its PDF and the calendar
 // files attached, both pictures inline; beside the engine's own base64 of the same bytes.

@@ -6,9 +6,9 @@ import type { BenchCase } from '../api';
 export const run: BenchCase = async (api) => {
   localStorage.clear();
   const m = api.big();
-  const { setS } = await import('../../src/core/state');
+  const { setS } = await import('../../src/core/record/state');
   setS(m);
-  const { renderEntries } = await import('../../src/admin/entries');
+  const { renderEntries } = await import('../../src/admin/entries/entries');
   const el = document.createElement('section');
   el.id = 'adm-entries';
   document.body.appendChild(el);

@@ -1,11 +1,11 @@
 import type { BenchCase } from '../api';
 import { medianOf, roundsAsync, timedAsync } from '../figures';
 import { MB, resultsMail } from '../resultsMail';
-import { setS } from '../../src/core/state';
-import { emlFile } from '../../src/wrapup/eml';
-import { outbox } from '../../src/wrapup/outbox';
-import { BATCH, flushOutbox } from '../../src/wrapup/outboxFlush';
-import { outboxMail } from '../../src/wrapup/outboxQueue';
+import { setS } from '../../src/core/record/state';
+import { emlFile } from '../../src/wrapup/mail/eml';
+import { outbox } from '../../src/wrapup/mail/outbox';
+import { BATCH, flushOutbox } from '../../src/wrapup/mail/outboxFlush';
+import { outboxMail } from '../../src/wrapup/mail/outboxQueue';
 
 // The big meeting's results mail (every competitor in Bcc, 14 MB attached, both pictures) flushed
 // from the outbox through a fetch that answers every address sent at once, beside one

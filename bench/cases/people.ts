@@ -1,7 +1,7 @@
 import type { BenchCase } from '../api';
 import { CKEY } from '../../src/core/club';
-import { S, setS } from '../../src/core/state';
-import { syncClubPeople } from '../../src/admin/peopleSync';
+import { S, setS } from '../../src/core/record/state';
+import { syncClubPeople } from '../../src/admin/people/peopleSync';
 import { medianOf, rounds, timed, timed3 } from '../figures';
 
 // The directory sync that runs after every commit touching the entries, on the big meeting: once

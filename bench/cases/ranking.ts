@@ -8,12 +8,12 @@ import type { BenchCase } from '../api';
 const RUNS = 9;
 
 export const run: BenchCase = async (api) => {
-  const { setS } = await import('../../src/core/state');
-  const { activeEvents, cardKey } = await import('../../src/core/lookups');
-  const { calc } = await import('../../src/core/calc');
-  const { ranking } = await import('../../src/scoring/ranking');
-  const { prizeGroups } = await import('../../src/scoring/prizes');
-  const { cbMark } = await import('../../src/scoring/countback');
+  const { setS } = await import('../../src/core/record/state');
+  const { activeEvents, cardKey } = await import('../../src/core/rules/lookups');
+  const { calc } = await import('../../src/core/rules/calc');
+  const { ranking } = await import('../../src/scoring/results/ranking');
+  const { prizeGroups } = await import('../../src/scoring/results/prizes');
+  const { cbMark } = await import('../../src/scoring/results/countback');
   const m = api.big();
   setS(m);
   const codes = activeEvents();

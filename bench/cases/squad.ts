@@ -1,10 +1,10 @@
 import type { BenchApi } from '../api';
-import { blank } from '../../src/core/record';
-import { tgtKey } from '../../src/core/rangeRules';
-import { S, setS } from '../../src/core/state';
-import type { Detail, Meeting } from '../../src/core/types';
-import { autoSquad } from '../../src/squad/autoSquad';
-import { badgeCount, squadIssues } from '../../src/squad/squadChecks';
+import { blank } from '../../src/core/record/record';
+import { tgtKey } from '../../src/core/rules/rangeRules';
+import { S, setS } from '../../src/core/record/state';
+import type { Detail, Meeting } from '../../src/core/record/types';
+import { autoSquad } from '../../src/squad/engine/autoSquad';
+import { badgeCount, squadIssues } from '../../src/squad/engine/squadChecks';
 import { rng } from '../bigMeeting';
 
 // Auto squad of the big meeting, whole and one day from midday, with the plan's quality figures;

@@ -7,9 +7,9 @@ import { busiestDay, median, roundsAsync, timedAsync } from '../figures';
 const RUNS = 9;
 
 export const run: BenchCase = async (api) => {
-  const { setS } = await import('../../src/core/state');
-  const { squadPrintHTML } = await import('../../src/squad/squadDoc');
-  const { paginate } = await import('../../src/squad/squadPages');
+  const { setS } = await import('../../src/core/record/state');
+  const { squadPrintHTML } = await import('../../src/squad/print/squadDoc');
+  const { paginate } = await import('../../src/squad/print/squadPages');
   const m = api.big();
   setS(m);
   const day = busiestDay(m);

@@ -1,6 +1,6 @@
 import type { BenchCase } from '../api';
 import { busiestDay, median } from '../figures';
-import type { Meeting } from '../../src/core/types';
+import type { Meeting } from '../../src/core/record/types';
 
 // One "Submit card" click on the big meeting, from the click to the Scoring tab's queue and form
 // drawn again, the commit with the page's whole wiring included, beside one JSON.stringify of the
@@ -18,9 +18,9 @@ function busiestCourse(m: Meeting): string {
 }
 
 export const run: BenchCase = async (api) => {
-  const { renderAll, showTab } = await import('../../src/core/frame');
-  const { queueKeys } = await import('../../src/scoring/queue');
-  const { openCard } = await import('../../src/scoring/queueOpen');
+  const { renderAll, showTab } = await import('../../src/core/page/frame');
+  const { queueKeys } = await import('../../src/scoring/find/queue');
+  const { openCard } = await import('../../src/scoring/find/queueOpen');
   const m = await api.wiredPage();
   const day = busiestDay(m);
   const cc = busiestCourse(m);
@@ -56,12 +56,12 @@ export const run: BenchCase = async (api) => {
   api.print('the same and laid out (ms)', laidMs);
   api.print('submit / stringify', `${(ms / strMs).toFixed(2)} (goal under 5)`);
   api.print('submit and laid out / stringify', (laidMs / strMs).toFixed(2));
-  const { renderQueue } = await import('../../src/scoring/queue');
-  const { renderResults } = await import('../../src/scoring/results');
-  const { renderEntry } = await import('../../src/scoring/entryForm');
-  const { pushTV } = await import('../../src/tv/push');
+  const { renderQueue } = await import('../../src/scoring/find/queue');
+  const { renderResults } = await import('../../src/scoring/results/results');
+  const { renderEntry } = await import('../../src/scoring/cardForm/entryForm');
+  const { pushTV } = await import('../../src/tv/feed/push');
   const { renderWrap } = await import('../../src/wrapup/wrapTab');
-  const { renderTop } = await import('../../src/core/frame');
+  const { renderTop } = await import('../../src/core/page/frame');
   api.print('of which: queue, form included (ms)', api.time(() => renderQueue(), 9));
   api.print('of which: form alone (ms)', api.time(() => renderEntry(), 9));
   results.hidden = false;
@@ -70,9 +70,9 @@ export const run: BenchCase = async (api) => {
   api.print('of which: TV feed (ms)', api.time(() => pushTV(), 9));
   api.print('of which: Wrap up (ms)', api.time(() => renderWrap(), 9));
   api.print('of which: top bar and badges (ms)', api.time(() => renderTop(), 9));
-  const { markSave } = await import('../../src/core/commit');
+  const { markSave } = await import('../../src/core/record/commit');
   api.print('of which: the save mark, one signature of the record (ms)', api.time(() => markSave(), 9));
-  const { missingCards } = await import('../../src/squad/squadChecks');
+  const { missingCards } = await import('../../src/squad/engine/squadChecks');
   api.print('of which: missing cards, part of the queue (ms)', api.time(() => missingCards(), 9));
   api.print('all redraws of a cards commit (ms)', api.time(() => renderAll('cards'), 9));
 };

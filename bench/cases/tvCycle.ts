@@ -1,14 +1,14 @@
 import type { BenchCase } from '../api';
 import { bigMeeting } from '../bigMeeting';
 import { medianOf, rounds, timed, timed3 } from '../figures';
-import { setS } from '../../src/core/state';
-import { channelEnv, send } from '../../src/tv/channel';
-import type { ProgramMessage } from '../../src/tv/channelMessage';
-import { cycleList } from '../../src/tv/cycle';
-import { render } from '../../src/tv/scene';
-import { startScene, type SceneData, type SceneState } from '../../src/tv/sceneState';
-import { feed, startState } from '../../src/tv/sources';
-import { ORIG } from '../../src/tv/tvCourses';
+import { setS } from '../../src/core/record/state';
+import { channelEnv, send } from '../../src/tv/stage/channel';
+import type { ProgramMessage } from '../../src/tv/stage/channelMessage';
+import { cycleList } from '../../src/tv/scenes/cycle';
+import { render } from '../../src/tv/scenes/scene';
+import { startScene, type SceneData, type SceneState } from '../../src/tv/scenes/sceneState';
+import { feed, startState } from '../../src/tv/feed/sources';
+import { ORIG } from '../../src/tv/feed/tvCourses';
 import { rowsOf } from './tvData';
 
 // One auto-cycle step over a big meeting's 10,000 cards as live scores: the steps worked out

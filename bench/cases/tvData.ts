@@ -1,13 +1,13 @@
 import type { BenchCase } from '../api';
 import { bigMeeting } from '../bigMeeting';
 import { medianOf, rounds, timed, timed3 } from '../figures';
-import { calc } from '../../src/core/calc';
-import { libEvent } from '../../src/core/lookups';
-import { setS } from '../../src/core/state';
-import { tieKey } from '../../src/scoring/tieKey';
-import type { TvRow } from '../../src/tv/tvCourses';
-import { dedupe } from '../../src/tv/sheetRows';
-import { aggregate, board } from '../../src/tv/tvRank';
+import { calc } from '../../src/core/rules/calc';
+import { libEvent } from '../../src/core/rules/lookups';
+import { setS } from '../../src/core/record/state';
+import { tieKey } from '../../src/scoring/results/tieKey';
+import type { TvRow } from '../../src/tv/feed/tvCourses';
+import { dedupe } from '../../src/tv/feed/sheetRows';
+import { aggregate, board } from '../../src/tv/feed/tvRank';
 
 // The scoreboard's data build over a big meeting's 10,000 cards: the newest card of each kept, then
 // every leaderboard (each course and class) and every class aggregate, beside one JSON.stringify

@@ -1,10 +1,10 @@
 import type { BenchCase } from '../api';
 import { bigMeeting } from '../bigMeeting';
 import { medianOf, rounds, timed, timed3 } from '../figures';
-import { setS } from '../../src/core/state';
-import { missingCards } from '../../src/squad/squadChecks';
-import { tvRows, tvSquad } from '../../src/tv/feed';
-import { pushTV } from '../../src/tv/push';
+import { setS } from '../../src/core/record/state';
+import { missingCards } from '../../src/squad/engine/squadChecks';
+import { tvRows, tvSquad } from '../../src/tv/feed/feed';
+import { pushTV } from '../../src/tv/feed/push';
 
 // The application's TV feed over the big meeting, beside one JSON.stringify of that meeting: one
 // whole push (missing cards, squad, blackout flag, rows and courses) to a scoreboard that takes the

@@ -1,7 +1,7 @@
 import type { BenchCase } from '../api';
 import { busiestDay, medianOf, rounds, timed, timed3 } from '../figures';
-import { setS } from '../../src/core/state';
-import { webState } from '../../src/tv/webState';
+import { setS } from '../../src/core/record/state';
+import { webState } from '../../src/tv/web/webState';
 
 // A Web TV push's own work on the big meeting: the state built (rows of every counted card, the
 // squad of the busiest day) and its JSON compared with the last one sent, beside one

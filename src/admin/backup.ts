@@ -1,7 +1,7 @@
 // The backup downloaded before the open meeting is replaced or set up from another one.
 import { download } from '../core/download';
-import { list } from '../core/read';
-import { S } from '../core/state';
+import { list } from '../core/record/read';
+import { S } from '../core/record/state';
 
 /** "<short>-backup-<UTC date>.json", "ZRN" standing in for an empty short code. */
 export function backupName(now: Date = new Date()): string {

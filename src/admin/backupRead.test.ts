@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readBackup } from './backupRead';
-import { readTemplate, templateCounts } from './template';
+import { readTemplate, templateCounts } from './setup/template';
 
 const file = (o: unknown) => JSON.stringify(o);
 const meeting = (more: object = {}) => ({ name: 'Spring', short: 'SPR', venue: 'Ashby', days: [{ id: 'D1', label: 'Sat', date: '2025-05-01', start: '09:00' }], ranges: [{ id: 'R1', name: 'Range 1', lanes: 8, closed: [] }], ...more });

@@ -1,8 +1,8 @@
 // Reading a meeting backup file the user picked, and the pieces of a meeting that templates and
 // backups carry: outside data, so nothing is taken as it stands.
-import { FORBIDDEN_KEYS, isRecord, laneCount, own, text } from '../core/read';
-import { blank, parseStored } from '../core/record';
-import type { Day, Meeting, Range } from '../core/types';
+import { FORBIDDEN_KEYS, isRecord, laneCount, own, text } from '../core/record/read';
+import { blank, parseStored } from '../core/record/record';
+import type { Day, Meeting, Range } from '../core/record/types';
 
 type Obj = Record<string, unknown>;
 

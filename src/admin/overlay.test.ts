@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const st = vi.hoisted(() => ({ drawn: [] as string[], assistant: false }));
-vi.mock('../core/team', () => ({ isAssistant: () => st.assistant }));
+vi.mock('../core/rules/team', () => ({ isAssistant: () => st.assistant }));
 
 import { adminHTML, bindAdmin, isAdminOpen, onAdminPane, openAdmin, renderAdmin } from './overlay';
 

@@ -1,7 +1,7 @@
-import { $$ } from '../core/dom';
-import { isAssistant } from '../core/team';
+import { $$ } from '../core/page/dom';
+import { isAssistant } from '../core/rules/team';
 import { registry } from '../core/registry';
-import type { KindText } from '../core/types';
+import type { KindText } from '../core/record/types';
 
 // The admin overlay: one column of pane buttons, the shown pane's title and the pane itself.
 // Its panes are registered in the page's wiring, in the order the buttons show.

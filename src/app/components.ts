@@ -1,16 +1,16 @@
 // Each component's own set-up at start: its timers, listeners and the hooks the scoreboard and
 // the shell reach it by. They run in this order, before the meeting is loaded.
 
-import { mediaSetup, mediaStarted } from '../tv/mediaSetup';
-import { photoFolderSetup } from '../tv/photoFolderSetup';
-import { serverListsSetup, serverListsStart } from '../tv/serverLists';
+import { mediaSetup, mediaStarted } from '../tv/media/mediaSetup';
+import { photoFolderSetup } from '../tv/media/photoFolderSetup';
+import { serverListsSetup, serverListsStart } from '../tv/lists/serverLists';
 import { quietly } from '../core/quietly';
-import { entryFilesSetup } from '../admin/entrySetup';
-import { availStart } from '../admin/onlineAvail';
-import { installSetup } from '../admin/aboutInstall';
-import { blackoutTick } from '../tv/push';
-import { outboxStart } from '../wrapup/outboxTimers';
-import { webStart } from '../tv/webTimers';
+import { entryFilesSetup } from '../admin/entries/entrySetup';
+import { availStart } from '../admin/online/onlineAvail';
+import { installSetup } from '../admin/about/aboutInstall';
+import { blackoutTick } from '../tv/feed/push';
+import { outboxStart } from '../wrapup/mail/outboxTimers';
+import { webStart } from '../tv/web/webTimers';
 
 const SETUPS: (() => void)[] = [
   // The media store feeds the club logo, adverts and photos to whatever draws them; "Add photos" stores into it.

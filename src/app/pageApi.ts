@@ -1,24 +1,24 @@
-import { S } from '../core/state';
-import { EV } from '../core/courses';
-import { commit } from '../core/commit';
-import { calc } from '../core/calc';
-import { autoSquad } from '../squad/autoSquad';
-import { invoiceMail } from '../wrapup/invoice';
+import { S } from '../core/record/state';
+import { EV } from '../core/rules/courses';
+import { commit } from '../core/record/commit';
+import { calc } from '../core/rules/calc';
+import { autoSquad } from '../squad/engine/autoSquad';
+import { invoiceMail } from '../wrapup/money/invoice';
 import { loadDemo } from '../squad/demo';
-import { LINK } from '../core/link';
-import { importEntryFiles } from '../admin/entryImport';
-import { onlinePayload } from '../admin/onlinePayload';
-import { fontCSS } from '../core/fonts';
-import { cardCSS } from '../core/cardCss';
-import { cardHTML } from '../scoring/cardPage';
-import { ranking } from '../scoring/ranking';
-import { mailWhy } from '../wrapup/mailWhy';
-import { prizeGroups } from '../scoring/prizes';
-import { emlFile } from '../wrapup/eml';
-import { mailTheme, subjFor } from '../wrapup/mailLook';
-import { comingList } from '../tv/coming';
-import { tvRows } from '../tv/feed';
-import { webState } from '../tv/webState';
+import { LINK } from '../core/rules/link';
+import { importEntryFiles } from '../admin/entryFiles/entryImport';
+import { onlinePayload } from '../admin/online/onlinePayload';
+import { fontCSS } from '../core/print/fonts';
+import { cardCSS } from '../core/print/cardCss';
+import { cardHTML } from '../scoring/cards/cardPage';
+import { ranking } from '../scoring/results/ranking';
+import { mailWhy } from '../wrapup/mail/mailWhy';
+import { prizeGroups } from '../scoring/results/prizes';
+import { emlFile } from '../wrapup/mail/eml';
+import { mailTheme, subjFor } from '../wrapup/mail/mailLook';
+import { comingList } from '../tv/lists/coming';
+import { tvRows } from '../tv/feed/feed';
+import { webState } from '../tv/web/webState';
 
 // The small interface object other windows and tools reach the page by. It carries only the
 // members that exist; later ones join as they are built.

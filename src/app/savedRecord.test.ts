@@ -2,11 +2,11 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeAll, expect, it, vi } from 'vitest';
-import { parseStored } from '../core/record';
-import { setS, S } from '../core/state';
-import { commit, flushSave } from '../core/commit';
-import { demoGrids } from '../core/grid';
-import { KEY } from '../core/storageKeys';
+import { parseStored } from '../core/record/record';
+import { setS, S } from '../core/record/state';
+import { commit, flushSave } from '../core/record/commit';
+import { demoGrids } from '../core/rules/grid';
+import { KEY } from '../core/record/storageKeys';
 import { wire } from './wiring';
 
 // The demo meeting with a card, a wrap record and a field of a later version, as an earlier build

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { renderAll, showTab } from '../core/frame';
-import { blank } from '../core/record';
-import { setS } from '../core/state';
-import type { Kind } from '../core/types';
+import { renderAll, showTab } from '../core/page/frame';
+import { blank } from '../core/record/record';
+import { setS } from '../core/record/state';
+import type { Kind } from '../core/record/types';
 import { COMMIT_STEPS, ESCAPES, REDRAWS, wire } from './wiring';
 
 // The meeting's own order of things: the steps after a commit and the redraw by change kind.

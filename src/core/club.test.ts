@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { toast } from './toast';
+import { toast } from './page/toast';
 import { sandbox } from './sandbox';
 import { CKEY, club, clubDefaults, clubRescued, saveClub } from './club';
 
-vi.mock('./toast', () => ({ toast: vi.fn() }));
+vi.mock('./page/toast', () => ({ toast: vi.fn() }));
 
 /** The page's storage; `full` makes every write fail as a full or blocked storage does. */
 class FakeStorage {

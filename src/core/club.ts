@@ -1,9 +1,9 @@
 // The club record: what belongs to the club rather than to one meeting. It is kept under its own
 // storage key, outlives every meeting, and is read afresh and written whole.
-import { KEY, store } from './storageKeys';
-import { isRecord, laneCount, ownFields, text } from './read';
-import { toast } from './toast';
-import { keepUnreadable } from './keepUnreadable';
+import { KEY, store } from './record/storageKeys';
+import { isRecord, laneCount, ownFields, text } from './record/read';
+import { toast } from './page/toast';
+import { keepUnreadable } from './record/keepUnreadable';
 
 type Obj = { [k: string]: unknown };
 

@@ -10,7 +10,7 @@ interface Pending {
 const fake = { data: new Map<string, string>(), pending: [] as Pending[], opens: true };
 const said: string[] = [];
 
-vi.mock('./meetingDb', () => ({
+vi.mock('./record/meetingDb', () => ({
   openMeetingDb: async () =>
     fake.opens
       ? {
@@ -27,15 +27,15 @@ vi.mock('./meetingDb', () => ({
         }
       : null,
 }));
-vi.mock('./saveFail', async (real) => ({ ...(await real<typeof import('./saveFail')>()), saveFail: (_k: string, m: string) => void said.push(m) }));
+vi.mock('./record/saveFail', async (real) => ({ ...(await real<typeof import('./record/saveFail')>()), saveFail: (_k: string, m: string) => void said.push(m) }));
 
 const KEY = 'zrn-v1';
 const FAIL = 'Not saved: browser storage is off. Use Admin › Export › Backup.';
-type Store = typeof import('./meetingStore');
+type Store = typeof import('./record/meetingStore');
 
 async function start(): Promise<Store> {
   vi.resetModules();
-  const s = await import('./meetingStore');
+  const s = await import('./record/meetingStore');
   await s.openMeetingStore();
   return s;
 }

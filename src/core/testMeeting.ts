@@ -1,7 +1,7 @@
 // Small meetings for tests, built from a few literal lines.
-import { blank } from './record';
-import { setS } from './state';
-import type { CourseSetting, Day, Detail, Entry, EntryEvent, Meeting, Range } from './types';
+import { blank } from './record/record';
+import { setS } from './record/state';
+import type { CourseSetting, Day, Detail, Entry, EntryEvent, Meeting, Range } from './record/types';
 
 export interface MeetShape {
   days?: Partial<Day>[];

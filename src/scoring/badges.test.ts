@@ -1,5 +1,5 @@
 import { beforeEach, expect, it } from 'vitest';
-import { S } from '../core/state';
+import { S } from '../core/record/state';
 import { ent, meet } from '../core/testMeeting';
 import { resultsBadge, scoreBadge } from './badges';
 

@@ -1,6 +1,6 @@
-import { S } from '../core/state';
-import { list } from '../core/read';
-import type { Card, Entry } from '../core/types';
+import { S } from '../core/record/state';
+import { list } from '../core/record/read';
+import type { Card, Entry } from '../core/record/types';
 
 // The Scoring and Results tabs' badges: cards still to check, and score challenges still open.
 

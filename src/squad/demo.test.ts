@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GRIDS, gridCheck } from '../core/grid';
-import { blank } from '../core/record';
-import { S, setS } from '../core/state';
-import { parseCSV } from '../admin/csv';
+import { GRIDS, gridCheck } from '../core/rules/grid';
+import { blank } from '../core/record/record';
+import { S, setS } from '../core/record/state';
+import { parseCSV } from '../admin/entries/csv';
 import { DEMO_CSV } from '../data/demoForm';
-import { dayCap } from './dayAssign';
+import { dayCap } from './engine/dayAssign';
 import { loadDemo } from './demo';
-import { badgeCount, squadIssues } from './squadChecks';
+import { badgeCount, squadIssues } from './engine/squadChecks';
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], commits: [] as string[] }));
-vi.mock('../core/toast', () => ({ toast: (m: string) => void ui.toasts.push(m) }));
-vi.mock('../core/commit', () => ({ commit: (k: string) => void ui.commits.push(k) }));
+vi.mock('../core/page/toast', () => ({ toast: (m: string) => void ui.toasts.push(m) }));
+vi.mock('../core/record/commit', () => ({ commit: (k: string) => void ui.commits.push(k) }));
 
 beforeEach(() => {
   const m = blank();

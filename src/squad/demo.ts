@@ -1,17 +1,17 @@
 // The built-in demo meeting: three days on one range, three courses, about thirty made-up
 // competitors brought in through the ordinary form import, and every day squadded.
-import { importCSV } from '../admin/csvImport';
-import { commit } from '../core/commit';
-import { EV } from '../core/courses';
-import { demoGrids, gridKey } from '../core/grid';
-import { cardKey, libEvent, list } from '../core/lookups';
-import { blank } from '../core/record';
-import { S, setS } from '../core/state';
-import { newEntryId } from '../core/entryIds';
-import { toast } from '../core/toast';
-import type { Card, Count, CourseSetting, Entry } from '../core/types';
+import { importCSV } from '../admin/entries/csvImport';
+import { commit } from '../core/record/commit';
+import { EV } from '../core/rules/courses';
+import { demoGrids, gridKey } from '../core/rules/grid';
+import { cardKey, libEvent, list } from '../core/rules/lookups';
+import { blank } from '../core/record/record';
+import { S, setS } from '../core/record/state';
+import { newEntryId } from '../core/record/entryIds';
+import { toast } from '../core/page/toast';
+import type { Card, Count, CourseSetting, Entry } from '../core/record/types';
 import { DEMO_CSV } from '../data/demoForm';
-import { autoSquad } from './autoSquad';
+import { autoSquad } from './engine/autoSquad';
 
 const LOADED = 'Loaded the Riviera Open demo and squadded all three days.';
 const CLASSES = ['01', '02', '03', '04', '21', '22'];

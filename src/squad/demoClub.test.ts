@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { expect, it, vi } from 'vitest';
 
-vi.mock('../core/toast', () => ({ toast: () => undefined }));
-vi.mock('../core/commit', () => ({ commit: () => undefined }));
+vi.mock('../core/page/toast', () => ({ toast: () => undefined }));
+vi.mock('../core/record/commit', () => ({ commit: () => undefined }));
 
 import { club, saveClub } from '../core/club';
 import { loadDemo } from './demo';
-import { S } from '../core/state';
+import { S } from '../core/record/state';
 
 it('the club record is kept apart: loading the demo leaves it as it was', () => {
   const c = club();

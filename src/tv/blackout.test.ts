@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { S, setS } from '../core/state';
-import { blank } from '../core/record';
+import { S, setS } from '../core/record/state';
+import { blank } from '../core/record/record';
 import { blackoutCut, blackoutNow, localMs, readBlackout } from './blackout';
 
 beforeEach(() => setS(blank()));

@@ -1,5 +1,5 @@
-import { S } from '../core/state';
-import { isRecord, list } from '../core/read';
+import { S } from '../core/record/state';
+import { isRecord, list } from '../core/record/read';
 
 // The results blackout: from its time until prize giving, scores of later cards stay hidden course
 // by course. These are the clock tests every score screen asks; the record may come from an older

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S, setS } from '../core/state';
-import { blank } from '../core/record';
+import { S, setS } from '../core/record/state';
+import { blank } from '../core/record/record';
 import { setDesk } from '../core/desk';
 import type { ZrnDesktop } from '../core/desk';
 import { download } from '../core/download';

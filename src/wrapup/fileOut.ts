@@ -1,7 +1,7 @@
-import { S } from '../core/state';
+import { S } from '../core/record/state';
 import { DESK } from '../core/desk';
 import { download } from '../core/download';
-import { text } from '../core/read';
+import { text } from '../core/record/read';
 
 // Where the wrap-up files go: into the meeting's folder on the desktop, or as downloads in a
 // browser, several of them as one zip once a zip writer has registered itself here.

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { meet } from '../core/testMeeting';
-import { S } from '../core/state';
+import { S } from '../core/record/state';
 import { pubToken, resultsId } from './publishId';
 
 const commits: string[] = [];
-vi.mock('../core/commit', () => ({ commit: (k: string) => void commits.push(k) }));
+vi.mock('../core/record/commit', () => ({ commit: (k: string) => void commits.push(k) }));
 
 const FORM_TOKEN = 'f0rmt0kenf0rmt0kenf0rmt0k';
 const KEPT = 'kepttokenkepttokenkept';

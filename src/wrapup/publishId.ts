@@ -1,6 +1,6 @@
-import { commit } from '../core/commit';
+import { commit } from '../core/record/commit';
 import { uid } from '../core/text';
-import { newToken, onlineView } from '../admin/onlineForm';
+import { newToken, onlineView } from '../admin/online/onlineForm';
 import { short } from './fileOut';
 import { meetDates, W } from './wrapView';
 

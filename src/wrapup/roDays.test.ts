@@ -1,6 +1,6 @@
 import { beforeEach, expect, it } from 'vitest';
-import { blank } from '../core/record';
-import { S, setS } from '../core/state';
+import { blank } from '../core/record/record';
+import { S, setS } from '../core/record/state';
 import { compDays, onRO, roDays } from './roDays';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
-import { S } from '../core/state';
-import { list } from '../core/lookups';
-import type { Day, Entry, EntryEvent } from '../core/types';
+import { S } from '../core/record/state';
+import { list } from '../core/rules/lookups';
+import type { Day, Entry, EntryEvent } from '../core/record/types';
 
 const RO_DAY = /\bro\b|range officer/i;
 

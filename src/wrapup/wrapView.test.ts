@@ -1,6 +1,6 @@
 import { beforeEach, expect, it } from 'vitest';
-import { S, setS } from '../core/state';
-import { blank } from '../core/record';
+import { S, setS } from '../core/record/state';
+import { blank } from '../core/record/record';
 import { courseShown, hiddenCode, meetDates, shownCourses, W } from './wrapView';
 
 beforeEach(() => setS(blank()));

@@ -1,5 +1,5 @@
-import { S } from '../core/state';
-import { isRecord, list } from '../core/read';
+import { S } from '../core/record/state';
+import { isRecord, list } from '../core/record/read';
 import { blackoutNow, blackoutOf } from '../tv/blackout';
 
 // Small questions over the wrap record that score screens ask: which courses are revealed, whether

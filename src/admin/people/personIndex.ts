@@ -1,0 +1,72 @@
+// Finding the same person among the entries while a sheet is imported, without walking the whole
+// list for every row: the first position of each tidy GRID and folded name, kept as rows land.
+import { gridKey } from '../../core/rules/grid';
+import { norm } from '../../core/text';
+import type { Entry } from '../../core/record/types';
+
+/** A row's matching keys, worked out once: tidy GRID and folded name. */
+export interface PersonKeys {
+  grid: string;
+  name: string;
+}
+
+export interface PersonIndex {
+  keys: (row: Pick<Entry, 'grid' | 'name'>) => PersonKeys;
+  /** The position of the first entry that is the row's person, or -1. */
+  find: (k: PersonKeys) => number;
+  /** Records the entry now standing at that position. */
+  put: (at: number, e: Entry, k: PersonKeys) => void;
+  hasId: (id: string) => boolean;
+}
+
+const isEntry = (e: unknown): e is Entry => !!e && typeof e === 'object';
+
+/**
+ * The folded name; a name with no Latin letters folds to nothing, and two such names would all be
+ * one person, so it is compared by its own lower-case text instead.
+ */
+export function nameKey(name: unknown): string {
+  const folded = norm(name);
+  if (folded) return folded;
+  const text = String(name ?? '').replace(/\s+/g, ' ').trim();
+  return text ? '\u0000' + text.toLowerCase() : '';
+}
+
+const keysOf = (e: Pick<Entry, 'grid' | 'name'>): PersonKeys => ({ grid: gridKey(e.grid), name: nameKey(e.name) });
+
+type Field = keyof PersonKeys;
+
+/** An index over the list as it grows and as entries are replaced in their places. */
+export function personIndex(entries: readonly unknown[]): PersonIndex {
+  const at: PersonKeys[] = [];
+  const firstAt: Record<Field, Map<string, number>> = { grid: new Map(), name: new Map() };
+  const ids = new Set<string>();
+  const note = (f: Field, key: string, p: number) => {
+    const had = firstAt[f].get(key);
+    if (key && (had === undefined || p < had)) firstAt[f].set(key, p);
+  };
+  const put = (p: number, e: Entry, k: PersonKeys) => {
+    at[p] = k;
+    note('grid', k.grid, p);
+    note('name', k.name, p);
+    ids.add(String(e.id));
+  };
+  // A replaced entry may have taken its key away from the position noted; then the list is walked once.
+  const first = (f: Field, key: string) => {
+    if (!key) return -1;
+    const p = firstAt[f].get(key);
+    if (p === undefined || at[p]?.[f] === key) return p ?? -1;
+    const q = at.findIndex((k) => k?.[f] === key);
+    if (q < 0) firstAt[f].delete(key);
+    else firstAt[f].set(key, q);
+    return q;
+  };
+  entries.forEach((e, p) => isEntry(e) && put(p, e, keysOf(e)));
+  return {
+    keys: keysOf,
+    // A row with a GRID is matched only by GRID; one without, by name against every entry.
+    find: (k) => (k.grid ? first('grid', k.grid) : first('name', k.name)),
+    put,
+    hasId: (id) => ids.has(id),
+  };
+}

@@ -1,0 +1,161 @@
+import { S } from './state';
+import type { KindText, Meeting } from './types';
+import { onlyUi } from './kinds';
+import { writeMeeting } from './meetingStore';
+import { saveFail, STORE_FAIL } from './saveFail';
+import { DESK } from '../desk';
+import { download } from '../download';
+import { toast } from '../page/toast';
+import { renderAll } from '../page/frame';
+import { quietly } from '../quietly';
+import { demoGrids } from '../rules/grid';
+import { sandbox } from '../sandbox';
+import { clubReadOnly } from '../club';
+import { runCommitSteps, type CommitOrigin } from './commitSteps';
+
+// The one road by which a change is recorded: save soon, redraw what the kind touches, run the
+// steps the subsystems registered (src/app/wiring.ts), and on the desktop keep a copy in the
+// documents folder.
+
+const LOCAL_MS = 250;
+const DESK_MS = 3000;
+const DESK_FAIL = "Couldn't save to computer.";
+
+let saveT: ReturnType<typeof setTimeout> | undefined;
+let deskT: ReturnType<typeof setTimeout> | undefined;
+let savedSig: string | undefined;
+/** The signature made at the last commit; every change ends in a commit, so it is the record as it stands. */
+let lastSig: string | undefined;
+/** The record that signature was made of: a record replaced since (setS) is written from itself. */
+let sigOf: Meeting | undefined;
+
+/** The record as JSON without its screen state, so a change of screen state never counts as unsaved. */
+export function saveSig(): string {
+  return JSON.stringify({ ...S, ui: undefined });
+}
+
+/** The whole record's text from its signature: only the screen state is made afresh, so a save costs no second pass over the record. */
+export function withUi(sig: string): string {
+  if (S.ui === undefined) return sig;
+  return sig.slice(0, -1) + (sig.length > 2 ? ',' : '') + '"ui":' + JSON.stringify(S.ui) + '}';
+}
+
+function recordText(): string {
+  return lastSig === undefined || sigOf !== S ? JSON.stringify(S) : withUi(lastSig);
+}
+
+function writeLocal(): void {
+  saveT = undefined;
+  saveFail('store', writeMeeting(recordText()) ? '' : STORE_FAIL);
+}
+
+export function commit(kind: KindText, origin: CommitOrigin = {}): void {
+  demoGrids();
+  if (saveT) clearTimeout(saveT);
+  saveT = setTimeout(writeLocal, LOCAL_MS);
+  quietly(() => renderAll(kind));
+  quietly(markSave);
+  runCommitSteps(kind, origin);
+  if (DESK && !onlyUi(kind)) deskSave();
+}
+
+/**
+ * For an editor that writes typed values into the record as they are typed and commits later: the
+ * record no longer matches the last commit's signature, so the next save (soon, or at page hide)
+ * writes it whole from itself.
+ */
+export function changedInPlace(): void {
+  sigOf = undefined;
+  if (!saveT) saveT = setTimeout(writeLocal, LOCAL_MS);
+}
+
+/** A pending local save is written at once; the page calls this when it is hidden or closed. */
+export function flushSave(): void {
+  if (!saveT) return;
+  clearTimeout(saveT);
+  writeLocal();
+}
+
+function meetingName(): string {
+  return S.meeting?.name || 'meeting';
+}
+
+export function deskSave(): void {
+  if (deskT) clearTimeout(deskT);
+  deskT = setTimeout(async () => {
+    deskT = undefined;
+    try {
+      await DESK!.save(meetingName(), recordText());
+      saveFail('desk', '');
+    } catch {
+      saveFail('desk', DESK_FAIL);
+    }
+  }, DESK_MS);
+}
+
+function markSandbox(): void {
+  const on = sandbox();
+  const tag = document.getElementById('sbx');
+  if (tag) tag.hidden = !on;
+  document.body.classList.toggle('sandboxed', on);
+  const bar = document.getElementById('sbxBar');
+  if (bar) {
+    bar.hidden = !on;
+    bar.textContent = on ? `Sandbox: every email goes only to ${clubReadOnly().contact?.email || 'you'}` : '';
+  }
+}
+
+export function markSave(): void {
+  // The signature comes first: the pending save is written from it, whatever the marks below do.
+  const sig = (lastSig = saveSig());
+  sigOf = S;
+  if (savedSig === undefined) savedSig = sig;
+  if (typeof document === 'undefined') return;
+  markSandbox();
+  const btn = document.getElementById('saveBtn');
+  if (!btn) return;
+  const dirty = sig !== savedSig;
+  btn.classList.toggle('dirty', dirty);
+  btn.title = dirty ? 'Changes not saved (Ctrl+S)' : 'Saved (Ctrl+S)';
+}
+
+/** The browser's Save-now file name: short name, UTC date, local hours and minutes. */
+export function saveNowName(now: Date = new Date()): string {
+  const base = S.meeting?.short || S.meeting?.name || 'ZRN';
+  const hhmm = String(now.getHours()).padStart(2, '0') + String(now.getMinutes()).padStart(2, '0');
+  return `${base} ${now.toISOString().slice(0, 10)} ${hhmm}.json`;
+}
+
+export async function saveNow(): Promise<void> {
+  if (saveT) clearTimeout(saveT);
+  saveT = undefined;
+  const text = JSON.stringify(S);
+  writeMeeting(text);
+  if (DESK) {
+    if (deskT) clearTimeout(deskT);
+    deskT = undefined;
+    const sig = saveSig();
+    try {
+      await DESK.save(meetingName(), text);
+      // Marked saved only once the file is really written, so a failed write never shows grey.
+      savedSig = sig;
+      markSave();
+      saveFail('desk', '');
+      toast('Saved.');
+    } catch {
+      toast(DESK_FAIL);
+    }
+    return;
+  }
+  savedSig = saveSig();
+  markSave();
+  download(saveNowName(), text, 'application/json');
+  toast('Saved.');
+}
+
+/** Forgets the saved mark; tests and a replaced record start counting afresh. */
+export function resetSaveMark(): void {
+  savedSig = undefined;
+  lastSig = undefined;
+  sigOf = undefined;
+}

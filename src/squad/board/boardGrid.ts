@@ -1,0 +1,79 @@
+// One range's lane grid for the shown day: heading, lane headers, course bands, a row per detail
+// and the "Add detail" row.
+import { CBY } from '../../core/rules/courses';
+import { html, type Markup } from '../../core/html';
+import { courseShort, list, MOPUP } from '../../core/rules/lookups';
+import { laneCount, MAX_LANES } from '../../core/record/read';
+import type { Detail, Range } from '../../core/record/types';
+import { rangeCourses } from './boardEdit';
+import type { BoardData } from './boardData';
+import { detailRowHTML, slotLane, slotSpan, slotsOf } from './boardRow';
+import { grownHeight } from './boardScroll';
+
+/** Narrowest lane column: past it the grid scrolls sideways rather than squeeze names away. */
+const LANE_MIN = 92;
+const TIME_COL = 118;
+
+/** The grid's columns: the range's lanes, or more when names still stand on lanes past them. */
+function columns(lanes: number, ds: Detail[]): number {
+  let top = lanes;
+  for (const d of ds) for (const s of slotsOf(d)) top = Math.max(top, slotLane(s) + slotSpan(s) - 1);
+  return Math.min(top, MAX_LANES);
+}
+
+function closedLanes(r: Range): number[] {
+  return list<unknown>(r.closed).map(Number).filter((n) => Number.isFinite(n));
+}
+
+function headingHTML(r: Range, lanes: number): Markup {
+  const shut = closedLanes(r);
+  const closed = shut.length ? html`<span class="pill bad">Lane ${shut.join(', ')} closed</span>` : '';
+  return html`<div class="rhead"><h3>${String(r.name ?? '')}</h3><span class="pill">${lanes} lanes</span>${closed}</div>`;
+}
+
+function headHTML(r: Range, lanes: number, cols: number): Markup {
+  const shut = new Set(closedLanes(r));
+  const ths: Markup[] = [];
+  for (let l = 1; l <= cols; l++) {
+    if (l > lanes) ths.push(html`<th class="lanehd off" title="Not a lane of this range any more">Lane ${l}</th>`);
+    else ths.push(html`<th class="lanehd${shut.has(l) ? ' closed' : ''}"><button type="button" data-act="lane" data-range="${r.id}" data-lane="${l}" title="Click to close or reopen this lane">Lane ${l}</button></th>`);
+  }
+  return html`<thead><tr><th class="corner"></th>${ths}</tr></thead>`;
+}
+
+function courseName(course: string): string {
+  return course === MOPUP ? 'Mop-up' : (CBY[course]?.name ?? String(course ?? ''));
+}
+
+function bodyHTML(r: Range, ds: Detail[], lanes: number, cols: number, data: BoardData): Markup[] {
+  const rows: Markup[] = [];
+  ds.forEach((d, i) => {
+    if (i === 0 || ds[i - 1].course !== d.course) rows.push(html`<tr class="band"><td colspan="${cols + 1}">${courseName(d.course)}</td></tr>`);
+    rows.push(detailRowHTML(d, r, lanes, cols, { first: i === 0, last: i === ds.length - 1 }, data));
+  });
+  return rows;
+}
+
+function addRowHTML(r: Range, courses: string[], cols: number): Markup {
+  const add = (code: string, label: string) => html`<button type="button" data-act="add" data-range="${r.id}" data-course="${code}">+ ${label}</button>`;
+  const buttons = [add(MOPUP, 'Mop-up'), ...courses.map((c) => add(c, courseShort(c) || c))];
+  return html`<tr class="addrow"><td colspan="${cols + 1}"><span>Add detail</span>${buttons}</td></tr>`;
+}
+
+/** A grid's height before it is first laid out: rows of one-line names, a band per course run. */
+function guessHeight(ds: Detail[], add: boolean): number {
+  const bands = ds.filter((d, i) => i === 0 || ds[i - 1].course !== d.course).length;
+  return 70 + ds.length * 55 + bands * 27 + (add ? 40 : 0);
+}
+
+/** The range's grid for the shown day; "" when it has no detail that day and can run no course. */
+export function rangeGridHTML(r: Range, data: BoardData): Markup | string {
+  const ds = data.details.filter((d) => d.range === r.id);
+  const courses = rangeCourses(r);
+  if (!ds.length && !courses.length) return '';
+  const lanes = laneCount(r.lanes);
+  const cols = columns(lanes, ds);
+  const add = courses.length ? addRowHTML(r, courses, cols) : '';
+  const tall = grownHeight(data.dayId, r.id) ?? guessHeight(ds, add !== '');
+  return html`<section class="range" data-range="${r.id}" style="contain-intrinsic-size:auto ${tall}px">${headingHTML(r, lanes)}<div class="gridwrap" data-range="${r.id}"><table class="lanes" style="min-width:${TIME_COL + cols * LANE_MIN}px"><colgroup><col class="tcol">${Array.from({ length: cols }, () => html`<col>`)}</colgroup>${headHTML(r, lanes, cols)}<tbody>${bodyHTML(r, ds, lanes, cols, data)}${add}</tbody></table></div></section>`;
+}

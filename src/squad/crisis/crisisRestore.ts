@@ -1,0 +1,142 @@
+// Putting a day's set-aside plan back from a minute on: what started before it stays, the plan's
+// details come back (later when the range is running late), without the shoots already shot
+// meanwhile, and anyone still waiting goes into a free lane. When that cannot stand, the day is
+// squadded again from that minute and the plan stays set aside.
+import { freeLane } from '../../core/rules/attendance';
+import { dayIdx, isTwo, laneClosed, list, MOPUP, own, pairs, rangeBy, type Pair } from '../../core/rules/lookups';
+import { rangeTakes } from '../../core/rules/rangePermit';
+import { S } from '../../core/record/state';
+import { freshId } from '../../core/text';
+import { hm } from '../../core/time';
+import type { Detail, Slot } from '../../core/record/types';
+import { autoSquad } from '../engine/autoSquad';
+import { restoreSnap } from './crisisSnap';
+import { changeAt } from '../engine/squadRun';
+
+const DAY = 1440;
+
+const keyOf = (s: { entry: string; code: string }) => `${s.entry}|${s.code}`;
+const slotsOf = (d: Detail): Slot[] => list<Slot>(d.slots).filter((s) => s && typeof s === 'object');
+const spanOf = (s: Slot): number => (Number(s.span) === 2 ? 2 : 1);
+const overlaps = (a: Detail, b: Detail) => a.start < b.end && b.start < a.end;
+
+/** A minute as a time of day, "01:00" for 25:00 of an evening's day. */
+const clockText = (m: number): string => hm(((m % DAY) + DAY) % DAY);
+
+const plural = (n: number) => (n === 1 ? 'entry' : 'entries');
+
+/** The working-out of a restore; nothing of it touches the squad until it is taken. */
+interface Plan {
+  kept: Detail[];
+  restored: Detail[];
+  blocked: boolean;
+  back: number;
+  moved: number;
+  removed: number;
+  stuck: number;
+}
+
+/** Whether a slot of the detail stands on a lane that the ranges' closures shut at its time. */
+function onClosedLane(d: Detail): boolean {
+  const r = rangeBy(d.range);
+  return slotsOf(d).some((s) => {
+    for (let l = Number(s.lane); l < Number(s.lane) + spanOf(s); l++) if (laneClosed(r, l, d)) return true;
+    return false;
+  });
+}
+
+/** A range running late takes its restored details later, never earlier. */
+function catchUp(kept: Detail[], restored: Detail[]): void {
+  for (const range of new Set(restored.map((d) => d.range))) {
+    const here = restored.filter((d) => d.range === range);
+    let last: Detail | undefined;
+    for (const d of kept) if (d.range === range && (!last || d.end > last.end)) last = d;
+    if (!last) continue;
+    const free = last.end + changeAt(last.course);
+    const first = Math.min(...here.map((d) => d.start));
+    if (free <= first) continue;
+    for (const d of here) {
+      d.start += free - first;
+      d.end += free - first;
+    }
+  }
+}
+
+/** Takes the shoots already shot out of the restored details; a detail emptied by that goes. */
+function dropShot(plan: Plan, shot: Set<string>): void {
+  plan.restored = plan.restored.filter((d) => {
+    const had = slotsOf(d);
+    d.slots = had.filter((s) => !shot.has(keyOf(s)));
+    plan.removed += had.length - d.slots.length;
+    plan.back += d.slots.length;
+    return d.slots.length > 0 || had.length === 0;
+  });
+}
+
+/** Whether the entrant is in a kept or restored detail at the candidate's time. */
+function busy(entry: string, cand: Detail, plan: Plan): boolean {
+  return [...plan.kept, ...plan.restored].some((d) => overlaps(d, cand) && slotsOf(d).some((s) => s.entry === entry));
+}
+
+/** Puts one waiting shoot into the first restored detail of its course with room and time for it. */
+function slotIn(p: Pair, plan: Plan): boolean {
+  const need = isTwo(p.code) ? 2 : 1;
+  const course = p.code.slice(0, 2);
+  const cands = plan.restored
+    .filter((d) => d.course !== MOPUP && d.course === course && rangeTakes(rangeBy(d.range), p.code))
+    .sort((a, b) => a.start - b.start);
+  for (const d of cands) {
+    if (busy(p.entry, d, plan)) continue;
+    const lane = freeLane(d, need);
+    if (lane === null) continue;
+    d.slots.push({ lane, span: need, entry: p.entry, code: p.code });
+    return true;
+  }
+  return false;
+}
+
+function workOut(day: string, m: number, snap: unknown): Plan {
+  const kept = list<Detail>(S.squad?.details).filter((d) => d && d.day === day && d.start < m);
+  const shot = new Set(kept.flatMap((d) => slotsOf(d).map(keyOf)));
+  const taken = new Set(list<Detail>(S.squad?.details).map((d) => d?.id));
+  const restored = restoreSnap(snap).filter((d) => d.start >= m).map((d) => {
+    d.id = freshId((id) => taken.has(id));
+    taken.add(d.id);
+    return d;
+  });
+  const plan: Plan = { kept, restored, blocked: restored.some(onClosedLane), back: 0, moved: 0, removed: 0, stuck: 0 };
+  catchUp(kept, restored);
+  dropShot(plan, shot);
+  const placed = new Set(plan.restored.flatMap((d) => d.slots.map(keyOf)));
+  for (const p of pairs()) {
+    if (p.day !== day || shot.has(keyOf(p)) || placed.has(keyOf(p))) continue;
+    if (slotIn(p, plan)) plan.moved++;
+    else plan.stuck++;
+  }
+  return plan;
+}
+
+function resquad(day: string, m: number): void {
+  autoSquad({ from: { day, start: m } });
+}
+
+/** Reopening a lane: puts the day's plan from before its first crisis back from minute m; gives the message. The caller commits. */
+export function restorePlan(day: string, m: number): string {
+  const snap = own<unknown>(S.squad?.snap, day);
+  if (!Array.isArray(snap)) {
+    resquad(day, m);
+    return `Lane reopened. Re-squadded from ${clockText(m)}.`;
+  }
+  const plan = workOut(day, m, snap);
+  if (plan.blocked || plan.stuck > 0) {
+    resquad(day, m);
+    const why = plan.stuck > 0 ? ` (${plan.stuck} ${plural(plan.stuck)} had no free lane)` : '';
+    return `Lane reopened. The original plan couldn't be kept${why}, so ZRN re-squadded from ${clockText(m)}.`;
+  }
+  const others = list<Detail>(S.squad.details).filter((d) => d && d.day !== day);
+  S.squad.details = [...others, ...plan.kept, ...plan.restored].sort((a, b) => dayIdx(a.day) - dayIdx(b.day) || a.start - b.start);
+  delete S.squad.snap![day];
+  const moved = plan.moved > 0 ? `, ${plan.moved} slotted into free lanes` : '';
+  const removed = plan.removed > 0 ? `, ${plan.removed} already shot during the closure` : '';
+  return `Lane reopened from ${clockText(m)}. ${plan.back} ${plural(plan.back)} back on the original plan${moved}${removed}.`;
+}
