@@ -81,3 +81,10 @@ test('publish against the stand-in, enter on the public page, then the server st
   await expect(box.locator('.onlive a')).toHaveAttribute('href', href);
   expect(await page.evaluate(() => (window.ZRN!.state.meeting.online as { token: string }).token)).toBe(token);
 });
+
+test('a link cut short inside an escape, like an id that names no form, reads as a form not open', async ({ page }) => {
+  for (const hash of ['%E0%A4%A', 'no-such-form']) {
+    await page.goto(`${stand.server.url}entries/#${hash}`);
+    await expect(page.locator('#status'), hash).toHaveText('This entry form is not open.');
+  }
+});

@@ -48,6 +48,7 @@ const ASSETS: Record<string, [string, string]> = {
   '/entries/': ['index.html', 'text/html; charset=utf-8'],
   '/entries/index.html': ['index.html', 'text/html; charset=utf-8'],
   '/entries/entry.js': ['entry.js', 'text/javascript; charset=utf-8'],
+  '/entries/formId.js': ['formId.js', 'text/javascript; charset=utf-8'],
   '/entries/entry.css': ['entry.css', 'text/css; charset=utf-8'],
 };
 

@@ -1,6 +1,6 @@
 // The public entry page: reads the form named after "#", draws it and sends one entry. Every text
 // of the form reaches the page through textContent or attribute setters, never as markup.
-'use strict';
+import { formId } from './formId.js';
 
 const $ = (tag, props = {}, kids = []) => {
   const el = document.createElement(tag);
@@ -143,8 +143,8 @@ function draw(page, form) {
 async function start() {
   const page = document.getElementById('page');
   const status = document.getElementById('status');
-  const id = decodeURIComponent(location.hash.slice(1));
   try {
+    const id = formId(location.hash);
     const res = await fetch('form.php?id=' + encodeURIComponent(id));
     const reply = await res.json();
     if (!reply.ok) throw new Error(reply.error || 'HTTP ' + res.status);
