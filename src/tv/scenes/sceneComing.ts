@@ -2,7 +2,7 @@
 // and venue; those run on this product carry a badge and a code of their entry page.
 import { html, type Markup } from '../../core/html';
 import { isRecord, list, text } from '../../core/record/read';
-import { qrFluid } from './qrFluid';
+import { qrFluid } from '../../core/print/qrFluid';
 import { title } from './sceneBits';
 import type { FrameTexts } from './sceneFrame';
 import type { SceneState } from './sceneState';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { qrMatrix } from '../../core/print/qrMatrix';
+import { qrMatrix } from './qrMatrix';
 import { inFinder, qrFluid } from './qrFluid';
 
 const paths = (svg: string): string[] => [...svg.matchAll(/ d="([^"]*)"/g)].map((m) => m[1]);
@@ -50,5 +50,20 @@ describe('qrFluid', () => {
   it('passes the encoder failure on for a text too long for the level', () => {
     expect(() => qrFluid('x'.repeat(4000), 'Q')).toThrow(Error);
     expect(() => qrFluid('x'.repeat(4000), 'Q')).toThrow(/overflow/);
+  });
+});
+
+describe('qrFluid in the programme form', () => {
+  it('draws the same dots as one "qd" path and rings with centre discs as one even-odd "qe" path, no colour of its own', () => {
+    const text = 'https://example.org/e/1';
+    const tv = paths(String(qrFluid(text)));
+    const svg = String(qrFluid(text, 'Q', 'prog'));
+    expect(svg).toContain('class="qr"');
+    expect(svg).not.toMatch(/fill="#|style=/);
+    expect(svg.match(/<path /g)).toHaveLength(2);
+    expect(svg).toMatch(/<path class="qd" d="[^"]+"\/><path class="qe" fill-rule="evenodd" d="[^"]+"\/>/);
+    const [dots, finders] = paths(svg);
+    expect(dots).toBe(tv[0]);
+    expect(finders).toBe(tv[1] + tv[2]);
   });
 });

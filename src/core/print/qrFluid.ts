@@ -1,7 +1,8 @@
-// The round-dot QR code of the coming-soon scene: dark modules as dots joined by bars into one
-// shape, the three finder patterns as rings and dots in the look's accent colour.
-import { html, type Markup } from '../../core/html';
-import { qrMatrix, type QrLevel } from '../../core/print/qrMatrix';
+// The round-dot QR code of the coming-soon scene and the results programme: dark modules as dots
+// joined by bars into one shape, the three finder patterns as rings and dots. The scoreboard
+// colours them itself; the programme leaves the colours to its style, by class.
+import { html, type Markup } from '../html';
+import { qrMatrix, type QrLevel } from './qrMatrix';
 
 const DARK = '#0E1F2E';
 const R = 0.47;
@@ -44,11 +45,22 @@ function modulesPath(m: boolean[][]): string {
 /** The top-left corners, in modules, of the three finder patterns. */
 const corners = (n: number): [number, number][] => [[0, 0], [n - 7, 0], [0, n - 7]];
 
-/** The QR code of the text as an SVG with a one-module margin; throws when the text is too long for the level. */
-export function qrFluid(text: string, level: QrLevel = 'Q'): Markup {
+/** Where the code is drawn: the scoreboard's own colours, or the programme's classes "qd" and "qe". */
+export type QrForm = 'tv' | 'prog';
+
+/**
+ * The QR code of the text as an SVG with a one-module margin; throws when the text is too long for
+ * the level. In the programme's form the dots are one path "qd" and the finders one path "qe"
+ * (the ring's hollow filled even-odd, so its centre disc fills again).
+ */
+export function qrFluid(text: string, level: QrLevel = 'Q', form: QrForm = 'tv'): Markup {
   const m = qrMatrix(text, level);
   const n = m.length;
   const rings = corners(n).map(([x, y]) => roundRect(x + 1, y + 1, 7, 2.2) + roundRect(x + 2, y + 2, 5, 1.4)).join('');
   const eyes = corners(n).map(([x, y]) => dot(x + 4.5, y + 4.5, 1.55)).join('');
-  return html`<svg class="qr-fluid" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${n + 2} ${n + 2}"><path fill="${DARK}" d="${modulesPath(m)}"/><path class="qr-eye" style="fill:var(--gold)" fill-rule="evenodd" d="${rings}"/><path class="qr-eye" style="fill:var(--gold)" d="${eyes}"/></svg>`;
+  const box = n + 2;
+  if (form === 'prog') {
+    return html`<svg class="qr" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${box} ${box}"><path class="qd" d="${modulesPath(m)}"/><path class="qe" fill-rule="evenodd" d="${rings + eyes}"/></svg>`;
+  }
+  return html`<svg class="qr-fluid" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${box} ${box}"><path fill="${DARK}" d="${modulesPath(m)}"/><path class="qr-eye" style="fill:var(--gold)" fill-rule="evenodd" d="${rings}"/><path class="qr-eye" style="fill:var(--gold)" d="${eyes}"/></svg>`;
 }
