@@ -11,8 +11,9 @@ import { CORS, readJSON, sendFile, sendJSON } from './http.js';
 import { isList, sendList } from './lists.js';
 import { sendRelay, type RelayContext, type RelayFault } from './relay.js';
 import { openStore } from './store.js';
-import { tvRoute, type TvContext } from './tv.js';
+import { tvCleanUp, tvRoute, type TvContext } from './tv.js';
 import { tvStore } from './tvStore.js';
+import { dropLeftovers } from './wholeFile.js';
 
 // The stand-in for the maker's server: entries/api.php for the application, the public entry
 // page entries/#id with its two requests, the mail relay, the house adverts, coming-soon and
@@ -113,6 +114,9 @@ function listen(server: Server, port: number, host: string): Promise<number> {
 export async function startServer(o: ServerOptions): Promise<Running> {
   const store = openStore(o.dataDir);
   const outbox = join(o.dataDir, 'outbox');
+  // What a kill left half-written under a temporary name is never taken for a file.
+  dropLeftovers(outbox);
+  tvCleanUp(join(o.dataDir, 'tv'));
   const ctx: RelayContext = { store, outbox, now: o.now ?? Date.now, fault: o.relayFault ?? { mode: '' } };
   let base = '';
   const tv: TvContext = { db: store.db, tv: tvStore(store.db), dir: join(o.dataDir, 'tv'), base: () => base, now: ctx.now };

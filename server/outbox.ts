@@ -1,9 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { writeWhole } from './wholeFile.js';
 
 // No mail leaves this machine: every message the real service would send is written as an .eml
-// file into the data folder's outbox, with entry files also beside it as they would arrive.
+// file into the data folder's outbox, with entry files also beside it as they would arrive. Each
+// file is written whole, the .eml last: a message is in the outbox once its .eml is.
 
 export interface Attachment {
   name: string;
@@ -56,7 +58,18 @@ export function emlOf(m: Mail, date = new Date()): string {
 export function post(outbox: string, kind: string, m: Mail, now = new Date()): string {
   mkdirSync(outbox, { recursive: true });
   const stem = `${now.toISOString().replace(/[:.]/g, '-')}-${kind}-${randomBytes(3).toString('hex')}`;
-  writeFileSync(join(outbox, stem + '.eml'), emlOf(m, now));
-  for (const f of m.files ?? []) writeFileSync(join(outbox, `${stem}-${SAFE.test(f.name) ? f.name : 'file'}`), f.text);
+  const placed: string[] = [];
+  try {
+    for (const f of m.files ?? []) {
+      const path = join(outbox, `${stem}-${SAFE.test(f.name) ? f.name : 'file'}`);
+      writeWhole(path, f.text);
+      placed.push(path);
+    }
+    writeWhole(join(outbox, stem + '.eml'), emlOf(m, now));
+  } catch (e) {
+    // The request fails and is sent again: no file of this try stays to be taken twice.
+    for (const p of placed) rmSync(p, { force: true });
+    throw e;
+  }
   return stem + '.eml';
 }

@@ -1,11 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { bool, listOf, rec, Refusal, str, word, type Rec } from './fields.js';
 import { CORS, readJSON, sendJSON } from './http.js';
 import { claimId } from './publishIds.js';
 import type { Store } from './store.js';
+import { writeWhole } from './wholeFile.js';
 
 // mail/send.php: the mail relay's request and reply. Nothing is sent: each accepted request is
 // written whole (bar its token) as one file into the outbox folder, and each address gets the
@@ -97,7 +98,7 @@ function keep(ctx: RelayContext, mail: Rec): void {
   // The count keeps requests of the same millisecond in the order they came.
   const n = String(++kept % 1e6).padStart(6, '0');
   const stem = `${new Date(ctx.now()).toISOString().replace(/[:.]/g, '-')}-relay-${n}-${randomBytes(4).toString('hex')}`;
-  writeFileSync(join(ctx.outbox, stem + '.json'), JSON.stringify(mail, null, 1));
+  writeWhole(join(ctx.outbox, stem + '.json'), JSON.stringify(mail, null, 1));
 }
 
 /** The reply to one relay request. */

@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
@@ -7,8 +7,9 @@ import { rec, Refusal, word } from './fields.js';
 import { CORS, readJSON, sendFile, sendJSON } from './http.js';
 import { claimId } from './publishIds.js';
 import { sniff } from './sniff.js';
-import { liveText, streamText } from './tvPage.js';
+import { liveText, pageOf, streamText } from './tvPage.js';
 import type { TvStore } from './tvStore.js';
+import { dropLeftovers, writeWhole } from './wholeFile.js';
 
 // tv/live.php: a copy of the application streams its meeting's live state under its results id;
 // the first write under an id keeps its token. tv/ shows a stream's latest cards as text, and
@@ -40,9 +41,12 @@ type Body = Record<string, unknown>;
 type Reply = Record<string, unknown>;
 
 function push(ctx: TvContext, id: string, body: Body): Reply {
-  const state = JSON.stringify(rec(body.state, 'state'));
+  const st = rec(body.state, 'state');
+  const state = JSON.stringify(st);
   if (Buffer.byteLength(state) > STATE_MAX) throw new Refusal('The state is too big.', 413);
-  ctx.tv.push(id, state, ctx.now());
+  const now = ctx.now();
+  // The state is read here anyway: its page is built now, once, and every view looks it up.
+  ctx.tv.push(id, state, pageOf(st, now), now);
   return { ok: true };
 }
 
@@ -54,14 +58,27 @@ function bytesOf(v: unknown): Buffer {
   return b;
 }
 
+const sha256 = (b: Buffer): string => createHash('sha256').update(b).digest('hex');
+
+/** Whether the file there is the one its name says: as long as the upload, with its digest. */
+function whole(path: string, size: number, digest: string): boolean {
+  try {
+    return statSync(path).size === size && sha256(readFileSync(path)) === digest;
+  } catch {
+    return false;
+  }
+}
+
 function asset(ctx: TvContext, id: string, body: Body): Reply {
   const b = bytesOf(body.b64);
   const kind = sniff(b);
   if (!kind) throw new Refusal('Only PNG, JPEG, WebP or MP4 files are taken.', 415);
-  const name = `${createHash('sha256').update(b).digest('hex')}.${kind.ext}`;
+  const digest = sha256(b);
+  const name = `${digest}.${kind.ext}`;
   const dir = join(ctx.dir, id);
   mkdirSync(dir, { recursive: true });
-  if (!existsSync(join(dir, name))) writeFileSync(join(dir, name), b);
+  // A file cut by a kill before writes were whole is mended by the next upload of it.
+  if (!whole(join(dir, name), b.length, digest)) writeWhole(join(dir, name), b);
   return { ok: true, url: `${ctx.base()}tv/a/${id}/${name}` };
 }
 
@@ -93,12 +110,12 @@ const TEXT = 'text/plain; charset=utf-8';
 function page(ctx: TvContext, url: URL, res: ServerResponse): void {
   const id = url.searchParams.get('id') ?? '';
   if (!id) return sendFile(res, TEXT, liveText(ctx.tv.live()));
-  const row = ID.test(id) ? ctx.tv.stream(id) : undefined;
-  if (!row) {
+  const head = ID.test(id) ? ctx.tv.stream(id) : undefined;
+  if (!head) {
     res.writeHead(404, { 'Content-Type': TEXT, 'X-Content-Type-Options': 'nosniff' });
     return void res.end('No Web TV stream under this id.\n');
   }
-  sendFile(res, TEXT, streamText(row));
+  sendFile(res, TEXT, streamText(head));
 }
 
 function file(ctx: TvContext, path: string, res: ServerResponse): boolean {
@@ -107,6 +124,17 @@ function file(ctx: TvContext, path: string, res: ServerResponse): boolean {
   if (!m || !existsSync(at)) return false;
   sendFile(res, TYPES[m[3]], readFileSync(at), { 'Access-Control-Allow-Origin': '*', 'Content-Security-Policy': 'sandbox', 'Cache-Control': 'public, max-age=31536000, immutable' });
   return true;
+}
+
+/** At start: removes what a kill left of an upload being written. */
+export function tvCleanUp(dir: string): void {
+  let ids: string[];
+  try {
+    ids = readdirSync(dir);
+  } catch {
+    return;
+  }
+  for (const id of ids) if (ID.test(id)) dropLeftovers(join(dir, id));
 }
 
 /** Answers the Web TV paths; false for any other. */

@@ -1,8 +1,9 @@
 import { isRec } from './fields.js';
-import type { StreamRow } from './tvStore.js';
+import type { StreamHead } from './tvStore.js';
 
 // The public Web TV page of the stand-in, as plain text: a stream's latest cards, or that it has
-// ended. What the stream sent is read field by field; nothing of it is trusted as markup.
+// ended. What the stream sent is read field by field; nothing of it is trusted as markup. The page
+// is built once per state, when it comes in; a view only looks it up.
 
 const LATEST = 30;
 
@@ -25,7 +26,7 @@ function rowOf(v: unknown): Row | undefined {
   return { ts: num(v.ts), name: line(v.name), club: line(v.club), code: line(v.code, 8), cls: line(v.cls, 60), score: num(v.score), x: num(v.x) };
 }
 
-function stateOf(text: string): Record<string, unknown> {
+export function stateOf(text: string): Record<string, unknown> {
   try {
     const v: unknown = JSON.parse(text);
     return isRec(v) ? v : {};
@@ -36,23 +37,32 @@ function stateOf(text: string): Record<string, unknown> {
 
 const rowLine = (r: Row): string => `  ${r.name}${r.club ? ` (${r.club})` : ''} · ${[r.code, r.cls].filter(Boolean).join(' ')} · ${r.score}-${r.x}x`;
 
-/** The page of one stream. */
-export function streamText(row: StreamRow): string {
-  const st = stateOf(row.state);
-  const name = line(st.name) || 'Web TV';
-  if (row.ended) return `${name}\n\nThis Web TV stream has ended.\n`;
+/** What a view needs of one state: the stream's name and its page while live. */
+export interface StreamPage {
+  name: string;
+  page: string;
+}
+
+/** Builds the page of one state, sent at `updated`. */
+export function pageOf(st: Record<string, unknown>, updated: number): StreamPage {
+  const name = line(st.name);
   const dates = Array.isArray(st.dates) ? st.dates.map((d) => line(d, 10)).filter(Boolean) : [];
   const facts = [line(st.club), line(st.venue), dates.join(', ')].filter(Boolean).join(' · ');
   const rows = (Array.isArray(st.rows) ? st.rows : []).map(rowOf).filter((r): r is Row => !!r);
   const latest = rows.sort((a, b) => b.ts - a.ts).slice(0, LATEST);
-  const out = [`${name} · Web TV`, facts, `Updated ${new Date(row.updated).toISOString().slice(11, 16)} UTC`, ''];
+  const out = [`${name || 'Web TV'} · Web TV`, facts, `Updated ${new Date(updated).toISOString().slice(11, 16)} UTC`, ''];
   if (st.blackout === true) out.push('Results blackout: later scores are held back until prize giving.', '');
   out.push(latest.length ? 'Latest cards' : 'No cards yet.', ...latest.map(rowLine));
-  return out.filter((l, i) => l !== '' || i > 0).join('\n') + '\n';
+  return { name, page: out.filter((l, i) => l !== '' || i > 0).join('\n') + '\n' };
+}
+
+/** The page of one stream. */
+export function streamText(head: StreamHead): string {
+  return head.ended ? `${head.name || 'Web TV'}\n\nThis Web TV stream has ended.\n` : head.page;
 }
 
 /** The page without an id: the streams live now. */
-export function liveText(rows: StreamRow[]): string {
-  if (!rows.length) return 'Nothing is streaming on Web TV now.\n';
-  return ['Live on Web TV', ...rows.map((r) => `  ${line(stateOf(r.state).name) || r.id} · tv/?id=${r.id}`)].join('\n') + '\n';
+export function liveText(heads: StreamHead[]): string {
+  if (!heads.length) return 'Nothing is streaming on Web TV now.\n';
+  return ['Live on Web TV', ...heads.map((h) => `  ${h.name || h.id} · tv/?id=${h.id}`)].join('\n') + '\n';
 }
