@@ -69,9 +69,12 @@ export interface PrizeCourse {
   evs: string[];
 }
 
-/** The running events with at least one ranked row, by course, the courses in the meeting's order. */
-export function prizeCourses(): PrizeCourse[] {
-  const ranked = [...new Set(activeEvents())].filter((c) => ranking(c).n > 0);
+/**
+ * The running events with at least one ranked row, by course, the courses in the meeting's order.
+ * A caller that has ranked every event already says how many rows each has, rather than rank again.
+ */
+export function prizeCourses(rowsOf: (code: string) => number = (c) => ranking(c).n): PrizeCourse[] {
+  const ranked = [...new Set(activeEvents())].filter((c) => rowsOf(c) > 0);
   return resultCourses(ranked).map((cc) => ({
     cc,
     name: CBY[cc]?.name || cc,
