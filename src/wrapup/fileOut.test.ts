@@ -4,8 +4,8 @@ import { blank } from '../core/record/record';
 import { setDesk } from '../core/desk';
 import type { ZrnDesktop } from '../core/desk';
 import { download } from '../core/download';
-import { safeName, saveOut, short, zipBytes } from './fileOut';
-import type { FileItem } from './fileOut';
+import { safeName, saveOut, short } from './fileOut';
+import { zipBytes } from './zip';
 
 vi.mock('../core/download', () => ({ download: vi.fn() }));
 
@@ -45,21 +45,24 @@ describe('saveOut', () => {
     expect(download).not.toHaveBeenCalled();
   });
 
-  it('in a browser downloads one file as it is, several one by one until a zip writer is there', async () => {
+  it('in a browser downloads one file as it is', async () => {
     expect(await saveOut([file('a')])).toBe('');
-    expect(vi.mocked(download).mock.calls.map((c) => [c[0], c[2]])).toEqual([['a', 'text/plain']]);
-    vi.mocked(download).mockClear();
-    await saveOut([file('a'), file('b')]);
-    expect(vi.mocked(download).mock.calls.map((c) => c[0])).toEqual(['a', 'b']);
+    expect(vi.mocked(download).mock.calls).toEqual([['a', file('a').bytes, 'text/plain']]);
   });
 
   it('in a browser zips several files into one download named after the meeting', async () => {
-    const zip = new Uint8Array([80, 75]);
-    const writer = vi.fn((_files: readonly FileItem[]) => zip);
-    const off = zipBytes(writer);
-    await saveOut([file('a'), file('b')]);
-    off();
-    expect(writer.mock.calls[0][0].map((f) => f.name)).toEqual(['a', 'b']);
-    expect(vi.mocked(download).mock.calls).toEqual([['County Open 2027June wrap up.zip', zip, 'application/zip']]);
+    vi.useFakeTimers({ now: new Date(2027, 5, 14, 18, 30, 10) });
+    try {
+      await saveOut([file('a'), file('b')]);
+      expect(vi.mocked(download).mock.calls).toEqual([['County Open 2027June wrap up.zip', zipBytes([file('a'), file('b')]), 'application/zip']]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('in a browser refuses files the zip cannot hold, downloading nothing', async () => {
+    const many = Array.from({ length: 65_536 }, () => ({ name: 'x', type: 'text/plain', bytes: new Uint8Array(0) }));
+    await expect(saveOut(many)).rejects.toThrow('the zip would hold more than 65535 files');
+    expect(download).not.toHaveBeenCalled();
   });
 });

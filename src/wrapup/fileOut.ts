@@ -2,27 +2,16 @@ import { S } from '../core/record/state';
 import { DESK } from '../core/desk';
 import { download } from '../core/download';
 import { text } from '../core/record/read';
+import { zipBytes } from './zip';
 
-// Where the wrap-up files go: into the meeting's folder on the desktop, or as downloads in a
-// browser, several of them as one zip once a zip writer has registered itself here.
+// Where the wrap-up files go: into the meeting's folder on the desktop, or in a browser as one
+// download, several of them as one zip.
 
 /** One document as it is saved, zipped, attached or downloaded. */
 export interface FileItem {
   name: string;
   type: string;
   bytes: Uint8Array;
-}
-
-export type ZipWriter = (files: readonly FileItem[]) => Uint8Array | Promise<Uint8Array>;
-
-let zipWriter: ZipWriter | null = null;
-
-/** The zip writer registers itself; gives the function that takes it out again. */
-export function zipBytes(writer: ZipWriter): () => void {
-  zipWriter = writer;
-  return () => {
-    if (zipWriter === writer) zipWriter = null;
-  };
 }
 
 /** A file-safe name: letters, digits, space, underscore, point and hyphen, at most 80; "meeting" when empty. */
@@ -43,14 +32,11 @@ async function toDesk(write: Write, files: readonly FileItem[], folder: string):
   return last;
 }
 
-/** Saves the files: on the desktop into the folder (giving the last path), in a browser as downloads (giving ""). */
+/** Saves the files: on the desktop into the folder (giving the last path), in a browser as one download (giving ""). */
 export async function saveOut(files: readonly FileItem[], folder = ''): Promise<string> {
   const write = DESK?.writeFile;
   if (write) return toDesk(write.bind(DESK), files, folder);
-  if (files.length > 1 && zipWriter) {
-    download(safeName(S.meeting.name) + ' wrap up.zip', await zipWriter(files), 'application/zip');
-  } else {
-    for (const f of files) download(f.name, f.bytes, f.type);
-  }
+  if (files.length > 1) download(safeName(S.meeting.name) + ' wrap up.zip', zipBytes(files), 'application/zip');
+  else for (const f of files) download(f.name, f.bytes, f.type);
   return '';
 }
