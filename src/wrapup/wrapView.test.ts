@@ -90,7 +90,7 @@ describe('prizeCourses', () => {
       entries: [ent('a', ['0202', '0201', '0101', '0103', '0401']), ent('b', ['0301'])],
     });
     for (const code of ['0202', '0201', '0101', '0401']) S.cards[`a|${code}`] = card as never;
-    S.entries[1].events[0].dq = true;
+    S.entries[1].events[0].dq = { reason: 'Unsafe', rule: '', at: '' };
     const got = prizeCourses();
     expect(got.map((c) => [c.cc, c.evs])).toEqual([
       ['03', ['0301']],
