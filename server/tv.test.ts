@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testServer, type TestServer } from './testing';
 
 const TOKEN = 'a'.repeat(25);
@@ -110,5 +112,45 @@ describe('tv/live.php', () => {
     expect([pre.status, pre.headers.get('access-control-allow-origin'), pre.headers.get('access-control-allow-methods')]).toEqual([204, '*', 'POST, OPTIONS']);
     expect(await page('?id=none-here')).toMatchObject({ status: 404, text: 'No Web TV stream under this id.\n' });
     expect((await fetch(s.url + 'tv/a/x1/' + '0'.repeat(64) + '.png')).status).toBe(404);
+  });
+});
+
+describe('views of a big stream', () => {
+  /** A state of about a megabyte: its result rows. */
+  const big = () => state({ rows: Array.from({ length: 9000 }, (_, i) => ({ ts: i, name: `Shooter ${i}`, club: 'Anytown GC', grid: '', code: '0701', cls: 'Open', comp: '07', score: 100 + (i % 90), x: i % 7, tk: [100 + (i % 90), i % 7] })) });
+  const FORM = { sandbox: false, name: 'Spring Open', club: 'Anytown GC', venue: 'Anytown', days: [{ label: 'Saturday', date: '2026-06-06', full: false, pm: false }], close: '', email: 'match@anytown.example', courses: [{ code: '07', name: 'GRSB', price: 12, guns: [{ code: '0701', cls: 'Open', gun: 'sb' }] }], extras: [], offers: [], pay: ['Cash'], disc: { ro: 0, mem: 0 }, webtv: true, theme: 'morvane', logo: '' };
+
+  it('are look-ups: 300 viewers and the list answer with the page while an entry is taken, and none reads the state again', async () => {
+    expect((await live({ action: 'push', id: 'big', token: TOKEN, state: big() })).reply).toEqual({ ok: true });
+    const form = await s.api({ action: 'publish', id: '', token: TOKEN, comp: FORM });
+    const parse = JSON.parse;
+    const read: number[] = [];
+    vi.spyOn(JSON, 'parse').mockImplementation((text: string, reviver) => (read.push(String(text).length), parse(text, reviver) as unknown));
+    const entry = fetch(s.url + 'entries/enter.php', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ id: form.reply.id, entry: { name: 'Ann Smith', email: 'ann@example.com', events: [{ code: '0701', day: 'Saturday' }] } }) });
+    const views = await Promise.all(Array.from({ length: 300 }, (_, n) => page(n % 30 ? '?id=big' : '')));
+    const answered = await entry;
+    vi.restoreAllMocks();
+    expect([answered.status, await answered.json()]).toEqual([200, { ok: true }]);
+    expect(s.mails('entry')).toHaveLength(1);
+    expect(new Set(views.filter((_, n) => n % 30).map((v) => v.text)).size).toBe(1);
+    expect(views[1].text.split('\n').slice(4, 6)).toEqual(['Latest cards', '  Shooter 8999 (Anytown GC) · 0701 Open · 189-4x']);
+    expect(views[0].text).toBe('Live on Web TV\n  Spring Open · tv/?id=big\n');
+    // Only the entry's own small request was parsed.
+    expect(Math.max(...read)).toBeLessThan(10_000);
+  });
+
+  it('builds the pages of streams stored before pages were kept, once, at start', async () => {
+    await live({ action: 'push', id: 'old', token: TOKEN, state: state() });
+    await live({ action: 'push', id: 'gone', token: TOKEN, state: state({ name: 'Autumn Open' }) });
+    await live({ action: 'close', id: 'gone', token: TOKEN });
+    const before = [(await page('?id=old')).text, (await page('?id=gone')).text, (await page('')).text];
+    const dir = s.dataDir;
+    await s.close();
+    const db = new Database(join(dir, 'entries.sqlite'));
+    db.exec('DROP TABLE tv_pages');
+    db.close();
+    s = await testServer(dir);
+    expect([(await page('?id=old')).text, (await page('?id=gone')).text, (await page('')).text]).toEqual(before);
+    expect(before[1]).toBe('Autumn Open\n\nThis Web TV stream has ended.\n');
   });
 });
