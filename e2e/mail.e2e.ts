@@ -152,3 +152,56 @@ test('a script in the message does not run in the check', async ({ page }) => {
   expect(await sentAnswer(page)).toBe(false);
   expect(relayed()).toEqual([]);
 });
+
+/** A mail queued by an outbox of one store, "mail" at version 1, each record holding its own body. */
+const ONE_STORE = {
+  k: '1767225600000-abc1234',
+  to: ['ann@x.test', 'cat@later.test'],
+  archive: true,
+  body: { id: 'spring-open-x1', token: 'a1b2c3d4e5f6a7b8c9d0', fromName: 'Competition - Anytown GC', reply: 'match@club.test', subject: 'Spring Open results', html: '<p>Well shot</p>', files: [{ name: 'Results.pdf', type: 'application/pdf', b64: 'JVBERi0xLjQK' }] },
+};
+
+/** Both stores of the outbox database as the page left them. */
+const outboxStores = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<{ mail: unknown[]; body: unknown[] }>((resolve, reject) => {
+        const req = indexedDB.open('zrn-outbox');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const tx = req.result.transaction(['mail', 'body']);
+          const mail = tx.objectStore('mail').getAll();
+          const body = tx.objectStore('body').getAll();
+          tx.oncomplete = () => (req.result.close(), resolve({ mail: mail.result, body: body.result }));
+        };
+      }),
+  );
+
+test('mail queued in the one-store layout reaches the relay whole, and its body moves to its own store', async ({ page }) => {
+  await page.addInitScript((rec) => {
+    try {
+      if (sessionStorage.getItem('__outbox1')) return;
+      sessionStorage.setItem('__outbox1', '1');
+    } catch {
+      return;
+    }
+    const req = indexedDB.open('zrn-outbox', 1);
+    req.onupgradeneeded = () => req.result.createObjectStore('mail', { keyPath: 'k' });
+    req.onsuccess = () => {
+      const tx = req.result.transaction('mail', 'readwrite');
+      tx.objectStore('mail').put(rec);
+      tx.oncomplete = () => req.result.close();
+    };
+  }, ONE_STORE);
+  await open(page);
+  await expect.poll(() => relayed().length).toBe(1);
+  const whole = { id: 'spring-open-x1', fromName: 'Competition - Anytown GC', reply: 'match@club.test', subject: 'Spring Open results', html: '<p>Well shot</p>', files: ONE_STORE.body.files };
+  expect(relayed()[0]).toEqual({ ...whole, to: ['ann@x.test', 'cat@later.test'], archive: true });
+
+  // The address told to wait keeps the record; its write put the body in the body store.
+  const { mail, body } = await outboxStores(page);
+  expect(mail).toEqual([{ k: ONE_STORE.k, to: ['cat@later.test'], archive: false, tries: 1 }]);
+  expect(body).toEqual([{ k: ONE_STORE.k, body: ONE_STORE.body }]);
+  expect(await flush(page)).toEqual({ sent: 0, left: 1 });
+  expect(relayed()[1]).toEqual({ ...whole, to: ['cat@later.test'], archive: false });
+});

@@ -46,7 +46,8 @@ const STORE = 'mail';
  * record after every request, and rewriting a 19 MB body 34 times would cost seconds. */
 const BODIES = 'body';
 
-const openStore = openOnce(DB, 1, (d) => {
+/** Version 2 added the body store; an outbox made at version 1 holds each body in its record. */
+const openStore = openOnce(DB, 2, (d) => {
   if (!d.objectStoreNames.contains(STORE)) d.createObjectStore(STORE, { keyPath: 'k' });
   if (!d.objectStoreNames.contains(BODIES)) d.createObjectStore(BODIES, { keyPath: 'k' });
 });
@@ -91,9 +92,10 @@ function stateOf(rec: OutboxMail): Omit<OutboxMail, 'body'> {
   return state;
 }
 
-/** A record and its body read back together; a body gone missing reads as an empty one. */
+/** A record and its body read back together: a record queued before the body store holds its
+ * own body until its next write moves it; a body gone missing reads as an empty one. */
 function joined(state: unknown, body: unknown): OutboxMail | null {
-  return restoreOutboxMail(isRecord(state) ? { ...state, body: isRecord(body) ? body.body : undefined } : state);
+  return restoreOutboxMail(isRecord(state) && isRecord(body) ? { ...state, body: body.body } : state);
 }
 
 /** The outbox store: each operation one transaction, settled when it completes. */
@@ -115,10 +117,13 @@ export const outbox = {
     const tx = (await openStore()).transaction([STORE, BODIES], 'readwrite');
     await Promise.all([tx.objectStore(STORE).put(stateOf(rec)), tx.objectStore(BODIES).put({ k: rec.k, body: rec.body }), tx.done]);
   },
-  /** A record whose addresses or refusals changed; its body stays as it was written. */
+  /** A record whose addresses or refusals changed; its body stays as it was written, or is
+   * written now for a record that still held its own. */
   async save(rec: OutboxMail): Promise<void> {
-    const tx = (await openStore()).transaction(STORE, 'readwrite');
-    await Promise.all([tx.store.put(stateOf(rec)), tx.done]);
+    const tx = (await openStore()).transaction([STORE, BODIES], 'readwrite');
+    const bodies = tx.objectStore(BODIES);
+    const moved = bodies.getKey(rec.k).then((had) => (had === undefined ? bodies.put({ k: rec.k, body: rec.body }) : undefined));
+    await Promise.all([tx.objectStore(STORE).put(stateOf(rec)), moved, tx.done]);
   },
   async del(k: string): Promise<void> {
     const tx = (await openStore()).transaction([STORE, BODIES], 'readwrite');
