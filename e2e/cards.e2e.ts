@@ -7,6 +7,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { checkChar } from '../src/scoring/cards/checkChar';
 import { readerWasm } from '../src/scoring/cards/qrReaderBuild';
 import { isServerList, openWith, quietPrintWindows } from './fixtures';
+import { fontsInUse, readyPdf } from './pdfReady';
 
 // Score cards in Chromium as they are printed: every kind of card and a blank card drawn at print
 // size in the print window, each QR code read back with the ZXing reader the page carries to the
@@ -77,7 +78,7 @@ async function printCards(page: Page): Promise<Page> {
   }, 3);
   const w = await popup;
   await w.waitForLoadState();
-  await w.evaluate(() => document.fonts.ready);
+  await fontsInUse(w);
   return w;
 }
 
@@ -147,8 +148,7 @@ test('every card kind and a blank card print at A4 size, each QR reads back to i
   expect(await w.locator('.page img').count()).toBe(0);
   expect(dialogs).toEqual([]);
 
-  await w.emulateMedia({ media: 'print' });
-  const pdf = await w.pdf({ preferCSSPageSize: true, printBackground: true });
+  const pdf = await readyPdf(w);
   const file = info.outputPath('cards.pdf');
   writeFileSync(file, pdf);
   const sizes = [...pdf.toString('latin1').matchAll(/\/MediaBox\s*\[\s*0 0 ([\d.]+) ([\d.]+)\s*\]/g)].map((m) => [Math.round(+m[1]), Math.round(+m[2])]);

@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { openWith, toast } from './fixtures';
+import { readyPdf } from './pdfReady';
 
 // The print window in a real browser: it prints once whether its fonts are quick or never say
 // they are ready, prints in the page's own embedded faces, on A4 landscape or portrait with no
@@ -106,9 +107,8 @@ test.describe('the print window', () => {
     await expect(w.locator('.who-printed').first()).toHaveText(NAME);
     expect(await w.evaluate(() => [document.querySelectorAll('img').length, (window as { __hit?: number }).__hit ?? 0])).toEqual([0, 0]);
 
-    await w.emulateMedia({ media: 'print' });
+    const pdf = await readyPdf(w);
     await expect(w.locator('.pbar')).toBeHidden();
-    const pdf = await w.pdf({ preferCSSPageSize: true, printBackground: true });
     writeFileSync(info.outputPath('card.pdf'), pdf);
     expect(pageSizes(pdf)).toEqual([[842, 595]]);
   });
@@ -126,8 +126,7 @@ test.describe('the print window', () => {
   test('a portrait document prints on A4 portrait, one sheet per page and no blank page after', async ({ page }, info) => {
     await watchPrints(page);
     const [w] = await printIt(page, 'Results J', RESULTS, true);
-    await w.emulateMedia({ media: 'print' });
-    const pdf = await w.pdf({ preferCSSPageSize: true, printBackground: true });
+    const pdf = await readyPdf(w);
     writeFileSync(info.outputPath('results.pdf'), pdf);
     expect(pageSizes(pdf)).toEqual([[595, 842], [595, 842]]);
   });

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { KEY, openWith, quietPrintWindows } from './fixtures';
+import { readyPdf } from './pdfReady';
 
 // The Results tab and the printed results in Chromium: a name with markup stays text on the tab,
 // in its countback tooltip and in the print window; the controls do what they say; Export all
@@ -82,9 +83,7 @@ test('29 rows in one prize group print on two A4 portrait pages, Page 1 of 2 and
   const popup = page.waitForEvent('popup');
   await pane(page).getByRole('button', { name: 'Print results' }).click();
   const w = await popup;
-  await w.waitForLoadState();
-  await w.emulateMedia({ media: 'print' });
-  const bytes = await w.pdf({ preferCSSPageSize: true, printBackground: true });
+  const bytes = await readyPdf(w);
   const file = info.outputPath('results.pdf');
   writeFileSync(file, bytes);
   const sizes = [...bytes.toString('latin1').matchAll(/\/MediaBox\s*\[\s*0 0 ([\d.]+) ([\d.]+)\s*\]/g)].map((m) => `${Math.round(+m[1])}x${Math.round(+m[2])}`);

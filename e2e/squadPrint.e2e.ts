@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { openWith, quietPrintWindows, toast } from './fixtures';
+import { fontsInUse, readyPdf } from './pdfReady';
 
 // The demo meeting's squad sheets printed to PDF in Chromium, as they reach the range hut wall:
 // the reference sheet by day and by detail through the Print squadding dialog, and the branded
@@ -32,7 +33,7 @@ async function printSheet(page: Page, mode: string): Promise<Page> {
 }
 
 async function pdfOf(w: Page, info: TestInfo, name: string): Promise<{ file: string; pages: number }> {
-  const bytes = await w.pdf({ preferCSSPageSize: true, printBackground: true });
+  const bytes = await readyPdf(w);
   const file = info.outputPath(name);
   writeFileSync(file, bytes);
   const sizes = [...bytes.toString('latin1').matchAll(/\/MediaBox\s*\[\s*0 0 ([\d.]+) ([\d.]+)\s*\]/g)].map((m) => `${Math.round(+m[1])}x${Math.round(+m[2])}`);
@@ -109,7 +110,7 @@ test('the branded document of the demo: no course on a range divided, every bloc
   const w = await page.context().newPage();
   await w.setContent(doc);
   await w.emulateMedia({ media: 'print' });
-  await w.evaluate(() => document.fonts.ready);
+  await fontsInUse(w);
   const layout = await w.evaluate((mm) => {
     return [...document.querySelectorAll('section.pg')].map((pg) => {
       const top = pg.getBoundingClientRect().top;
