@@ -5,11 +5,12 @@ import { onRedraw } from '../../core/record/redraws';
 import { S } from '../../core/record/state';
 import { hm } from '../../core/time';
 import type { Detail, KindText, Range, Slot } from '../../core/record/types';
-import { ent, meet, type MeetShape } from '../../core/testMeeting';
+import { ent, meet, plan as planOf, type MeetShape } from '../../core/testMeeting';
 import { autoSquad } from '../engine/autoSquad';
 import { crisis, detLab, reopen } from './crisis';
 import { Rand } from '../engine/laneRand';
 import { squadIssues } from '../engine/squadChecks';
+import { openState, writeBack } from '../../admin/entries/entryCopy';
 
 // The prompts are the application's own: the tests read the chips and answer them in the page.
 const box = () => document.querySelector<HTMLElement>('.askbox');
@@ -219,6 +220,66 @@ describe('reopening a lane', () => {
     // Nothing of the plan is left to take them, so the day is squadded again.
     expect(toastText()).toBe("Lane reopened. The original plan couldn't be kept (9 entries had no free lane), so ZRN re-squadded from 10:00.");
     expect(starts()).toEqual(['10:00 1:a 2:b 3:c', '10:40 1:d 2:e 3:f', '11:20 1:g 2:h 3:i']);
+  });
+});
+
+describe('reopening after the day changed under the crisis', () => {
+  // One range of two lanes, course 07 (30 minutes, changeover 10); pA and pB shoot 0701 at 09:00
+  // on lanes 1 and 2, then lane 2 closes and the crisis re-squads from 09:00 on lane 1 alone.
+  function closedAt0900(days: MeetShape['days'], more: () => void = () => {}) {
+    meet({ days, ranges: [{ lanes: 2 }], courses: { '07': { on: ['0701'] } }, entries: [ent('pA', ['0701@D1']), ent('pB', ['0701@D1'])] });
+    autoSquad();
+    more();
+    R1().closed = [2];
+  }
+  const sessions = [
+    { label: 'Sat AM', date: '2026-06-06', start: '09:00' },
+    { label: 'Sat PM', date: '2026-06-06', start: '10:00' },
+  ];
+  const withPC = () => S.entries.push(ent('pC', ['0701@D2']));
+  /** Where pB|0701 stands: its event's day, then every slot as "day HH:MM lane". */
+  const pB = () => [
+    S.entries.find((e) => e.id === 'pB')?.events.find((ev) => ev.code === '0701')?.day ?? 'no event',
+    ...S.squad.details.flatMap((d) => d.slots.filter((s) => s.entry === 'pB' && s.code === '0701').map((s) => `${d.day} ${hm(d.start)} ${s.lane}`)),
+  ];
+  /** The entry editor saving pB without 0701. */
+  function dropEvent(): void {
+    const held = S.entries.find((e) => e.id === 'pB')!;
+    const st = openState(held);
+    st.work.events = [];
+    writeBack(held, st.start, st.work);
+  }
+
+  it.each([
+    ['moved on by the crisis, squadded beside pC on the next session', () => closedAt0900(sessions, withPC), () => {}, ['D2', 'D2 10:40 1'], 'Lane reopened from 09:00. 1 entry back on the original plan, 1 now on another day.'],
+    ['moved on by the crisis, waiting on the next session\'s tray', () => closedAt0900(sessions), () => {}, ['D2'], 'Lane reopened from 09:00. 1 entry back on the original plan, 1 now on another day.'],
+    ['whose event was taken out after the crisis', () => closedAt0900([{ start: '09:00' }]), dropEvent, ['no event'], 'Lane reopened from 09:00. 1 entry back on the original plan.'],
+  ])('leaves out the set-aside slot of pB %s', async (_, setUp, meanwhile, want, said) => {
+    setUp();
+    let p = crisis('D1');
+    answer('09:00');
+    await p;
+    meanwhile();
+    p = reopen('D1', R1(), 2);
+    answer('09:00');
+    await p;
+    expect(pB()).toEqual(want);
+    expect(starts()).toEqual(['09:00 1:pA']);
+    expect(toastText()).toBe(said);
+  });
+
+  it('with nothing changed since the crisis, gives back the set-aside plan exactly, new ids apart', async () => {
+    closedAt0900([{ start: '09:00' }]);
+    const before = planOf(S);
+    let p = crisis('D1');
+    answer('09:00');
+    await p;
+    expect(starts()).toEqual(['09:00 1:pA', '09:40 1:pB']);
+    p = reopen('D1', R1(), 2);
+    answer('09:00');
+    await p;
+    expect(planOf(S)).toEqual(before);
+    expect([S.squad.snap, toastText()]).toEqual([{}, 'Lane reopened from 09:00. 2 entries back on the original plan.']);
   });
 });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { S } from '../../core/record/state';
 import { hm } from '../../core/time';
-import type { Detail, Range, Slot } from '../../core/record/types';
+import type { Card, Detail, Meeting, Range, Slot } from '../../core/record/types';
 import { ent, meet } from '../../core/testMeeting';
 import { restorePlan } from './crisisRestore';
 
@@ -76,6 +76,28 @@ describe('putting the plan back', () => {
     day({ snap, now, people: ['a', 'b', 'c', 'd', 'e'] });
     restorePlan('D1', 670);
     expect(view()).toEqual(['10:00 R2 1:b', '10:55 R1 1:a', '11:30 R2 1:e', '11:35 R1 1:c', '12:15 R1 1:d']);
+  });
+});
+
+describe('a shoot that changed since the plan was set aside', () => {
+  // The plan has c and d at 11:00; before the restore, d's entry changes as in each row.
+  const twoAt1100 = () => [det('p2', 660, [at(1, 'c'), at(2, 'd')])];
+  const d = (m: Meeting) => m.entries.find((e) => e.id === 'd')!;
+  const onD2 = (m: Meeting) => m.squad.details.find((x) => x.day === 'D2')!.slots.push(at(1, 'd'));
+
+  it.each<[string, (m: Meeting) => void, string[], string]>([
+    ['entry removed: left out', (m) => m.entries.splice(1, 1), ['11:00 R1 1:c'], 'Lane reopened from 11:00. 1 entry back on the original plan.'],
+    ['retired: back as it was', (m) => (d(m).events[0].ret = true), ['11:00 R1 1:c 2:d'], 'Lane reopened from 11:00. 2 entries back on the original plan.'],
+    ['event moved to day 2: left out', (m) => (d(m).events[0].day = 'D2'), ['11:00 R1 1:c'], 'Lane reopened from 11:00. 1 entry back on the original plan, 1 now on another day.'],
+    ['event moved to day 2 with a card: kept where it was shot', (m) => { d(m).events[0].day = 'D2'; m.cards['d|0101'] = { status: 'entered' } as Card; }, ['11:00 R1 1:c 2:d'], 'Lane reopened from 11:00. 2 entries back on the original plan.'],
+    ['slotted on day 2 since: left out, the day 2 slot stays', onD2, ['11:00 R1 1:c'], 'Lane reopened from 11:00. 1 entry back on the original plan, 1 now on another day.'],
+    ['slotted on day 2 and waiting on day 1: not slotted again', (m) => { onD2(m); m.squad.snap!.D1[0].slots.pop(); }, ['11:00 R1 1:c'], 'Lane reopened from 11:00. 1 entry back on the original plan.'],
+  ])('%s', (_, change, want, said) => {
+    const m = day({ snap: twoAt1100(), now: [], people: ['c', 'd'] });
+    change(m);
+    expect(restorePlan('D1', 660)).toBe(said);
+    expect(view()).toEqual(want);
+    expect(S.squad.details.flatMap((x) => x.slots).filter((s) => s.entry === 'd').length).toBeLessThanOrEqual(1);
   });
 });
 

@@ -1,15 +1,17 @@
 // Putting a day's set-aside plan back from a minute on: what started before it stays, the plan's
 // details come back (later when the range is running late), without the shoots already shot
-// meanwhile, and anyone still waiting goes into a free lane. When that cannot stand, the day is
-// squadded again from that minute and the plan stays set aside.
+// meanwhile, gone or now on another day, and anyone still waiting goes into a free lane. When
+// that cannot stand, the day is squadded again from that minute and the plan stays set aside.
 import { freeLane } from '../../core/rules/attendance';
-import { dayIdx, isTwo, laneClosed, list, MOPUP, own, pairs, rangeBy, type Pair } from '../../core/rules/lookups';
+import { isRecord } from '../../core/record/read';
+import { cardKey, dayIdx, entryBy, isTwo, laneClosed, list, MOPUP, own, pairs, rangeBy, type Pair } from '../../core/rules/lookups';
 import { rangeTakes } from '../../core/rules/rangePermit';
 import { S } from '../../core/record/state';
 import { freshId } from '../../core/text';
 import { hm } from '../../core/time';
 import type { Detail, Slot } from '../../core/record/types';
 import { autoSquad } from '../engine/autoSquad';
+import { evOf } from '../engine/shootStates';
 import { restoreSnap } from './crisisSnap';
 import { changeAt } from '../engine/squadRun';
 
@@ -33,7 +35,33 @@ interface Plan {
   back: number;
   moved: number;
   removed: number;
+  /** Slots left out because the shoot now has a slot on, or belongs to, another day. */
+  away: number;
   stuck: number;
+}
+
+/** What the set-aside plan no longer decides: the shoots shot since, and those now on another day. */
+interface Since {
+  day: string;
+  shot: Set<string>;
+  elsewhere: Set<string>;
+}
+
+type Fate = 'back' | 'gone' | 'shot' | 'away';
+
+/**
+ * What becomes of one set-aside slot. A shoot that no longer exists goes without a word; a
+ * retired, disqualified or absent one comes back as it was. A shoot has one slot, on its event's
+ * day, except that a carded one stays where it was shot, as the entry editor leaves it.
+ */
+function fateOf(s: Slot, since: Since): Fate {
+  const ev = evOf(entryBy(s.entry), s.code);
+  const k = keyOf(s);
+  if (!ev) return 'gone';
+  if (since.shot.has(k)) return 'shot';
+  if (since.elsewhere.has(k)) return 'away';
+  if (ev.day === since.day || isRecord(own<unknown>(S.cards, cardKey(s.entry, s.code)))) return 'back';
+  return ev.day ? 'away' : 'gone';
 }
 
 /** Whether a slot of the detail stands on a lane that the ranges' closures shut at its time. */
@@ -62,12 +90,16 @@ function catchUp(kept: Detail[], restored: Detail[]): void {
   }
 }
 
-/** Takes the shoots already shot out of the restored details; a detail emptied by that goes. */
-function dropShot(plan: Plan, shot: Set<string>): void {
+/** Takes out of the restored details every slot the plan no longer decides; a detail emptied by that goes. */
+function dropChanged(plan: Plan, since: Since): void {
   plan.restored = plan.restored.filter((d) => {
     const had = slotsOf(d);
-    d.slots = had.filter((s) => !shot.has(keyOf(s)));
-    plan.removed += had.length - d.slots.length;
+    d.slots = had.filter((s) => {
+      const fate = fateOf(s, since);
+      if (fate === 'shot') plan.removed++;
+      if (fate === 'away') plan.away++;
+      return fate === 'back';
+    });
     plan.back += d.slots.length;
     return d.slots.length > 0 || had.length === 0;
   });
@@ -96,20 +128,23 @@ function slotIn(p: Pair, plan: Plan): boolean {
 }
 
 function workOut(day: string, m: number, snap: unknown): Plan {
-  const kept = list<Detail>(S.squad?.details).filter((d) => d && d.day === day && d.start < m);
+  const all = list<Detail>(S.squad?.details).filter((d) => d && typeof d === 'object');
+  const kept = all.filter((d) => d.day === day && d.start < m);
   const shot = new Set(kept.flatMap((d) => slotsOf(d).map(keyOf)));
+  const elsewhere = new Set(all.filter((d) => d.day !== day).flatMap((d) => slotsOf(d).map(keyOf)));
   const taken = new Set(list<Detail>(S.squad?.details).map((d) => d?.id));
   const restored = restoreSnap(snap).filter((d) => d.start >= m).map((d) => {
     d.id = freshId((id) => taken.has(id));
     taken.add(d.id);
     return d;
   });
-  const plan: Plan = { kept, restored, blocked: restored.some(onClosedLane), back: 0, moved: 0, removed: 0, stuck: 0 };
+  const plan: Plan = { kept, restored, blocked: restored.some(onClosedLane), back: 0, moved: 0, removed: 0, away: 0, stuck: 0 };
   catchUp(kept, restored);
-  dropShot(plan, shot);
+  dropChanged(plan, { day, shot, elsewhere });
   const placed = new Set(plan.restored.flatMap((d) => d.slots.map(keyOf)));
   for (const p of pairs()) {
-    if (p.day !== day || shot.has(keyOf(p)) || placed.has(keyOf(p))) continue;
+    const k = keyOf(p);
+    if (p.day !== day || shot.has(k) || placed.has(k) || elsewhere.has(k)) continue;
     if (slotIn(p, plan)) plan.moved++;
     else plan.stuck++;
   }
@@ -138,5 +173,6 @@ export function restorePlan(day: string, m: number): string {
   delete S.squad.snap![day];
   const moved = plan.moved > 0 ? `, ${plan.moved} slotted into free lanes` : '';
   const removed = plan.removed > 0 ? `, ${plan.removed} already shot during the closure` : '';
-  return `Lane reopened from ${clockText(m)}. ${plan.back} ${plural(plan.back)} back on the original plan${moved}${removed}.`;
+  const away = plan.away > 0 ? `, ${plan.away} now on another day` : '';
+  return `Lane reopened from ${clockText(m)}. ${plan.back} ${plural(plan.back)} back on the original plan${moved}${removed}${away}.`;
 }
