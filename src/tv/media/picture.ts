@@ -92,17 +92,33 @@ function encode(canvas: HTMLCanvasElement, type: string, quality?: number): Prom
   );
 }
 
+/** The part of a picture to draw (source box) and the size to draw it at. */
+export interface Crop {
+  sx: number;
+  sy: number;
+  sw: number;
+  sh: number;
+  w: number;
+  h: number;
+}
+
 /** How a redraw encodes: the encoder's quality (lossy types only) and a solid ground under the picture. */
 export interface RedrawOptions {
   quality?: number;
   /** Filled first, so a transparent picture sits on it (JPEG has no transparency). */
   ground?: string;
+  /** Picks, from the picture's own size, the part drawn and its size; `max` is then not used. */
+  crop?: (width: number, height: number) => Crop;
 }
 
-/** The picture drawn again, its longer side at most `max` pixels, encoded in the given type. */
+function wholeBox(width: number, height: number, max: number): Crop {
+  return { sx: 0, sy: 0, sw: width, sh: height, ...fitSize(width, height, max) };
+}
+
+/** The picture drawn again, its longer side at most `max` pixels (or cut as `crop` says), encoded in the given type. */
 export async function redrawPicture(file: Blob, max: number, type: string, opts: RedrawOptions = {}): Promise<Blob> {
   const img = await decode(file);
-  const { w, h } = fitSize(img.width, img.height, max);
+  const { sx, sy, sw, sh, w, h } = opts.crop ? opts.crop(img.width, img.height) : wholeBox(img.width, img.height, max);
   const canvas = document.createElement('canvas');
   canvas.width = w;
   canvas.height = h;
@@ -112,7 +128,7 @@ export async function redrawPicture(file: Blob, max: number, type: string, opts:
     g.fillStyle = opts.ground;
     g.fillRect(0, 0, w, h);
   }
-  g.drawImage(img, 0, 0, w, h);
+  g.drawImage(img, sx, sy, sw, sh, 0, 0, w, h);
   if ('close' in img && typeof img.close === 'function') img.close();
   return encode(canvas, type, opts.quality);
 }
