@@ -13,6 +13,7 @@ import { systemOpen, type Open } from './opener.js';
 import type { Places } from './paths.js';
 import { pdf, Printer } from './pdf.js';
 import { appRoot, packagedVersion, shellFolder } from './product.js';
+import { SIGNALS_OURS } from './signals.js';
 import { Updates } from './updates.js';
 import { notesFor, recordStart } from './versions.js';
 import { AppWindow, photoUrl } from './window.js';
@@ -68,7 +69,7 @@ export async function startShell(o: ShellOptions): Promise<Started> {
   const served = servedBuild(join(userData, 'app'), join(root, 'dist'), packagedVersion(root));
   const justUpdated = await recordStart(userData, served.version);
   const updates = new Updates({ feed: o.updateFeed, userData, current: served.version, onReady: (v) => void app?.notify('ready', v) });
-  const printer = new Printer(() => chromium.launch({ executablePath: o.browser, headless: true, chromiumSandbox: sandboxed(), args: printArgs() }));
+  const printer = new Printer(() => chromium.launch({ executablePath: o.browser, headless: true, chromiumSandbox: sandboxed(), args: printArgs(), ...SIGNALS_OURS }));
   const notesFile = existsSync(join(served.dir, NOTES)) ? join(served.dir, NOTES) : join(shellFolder(root), NOTES);
 
   let quitting: Promise<void> | undefined;

@@ -8,6 +8,7 @@ import { MAIN_BG, mainArgs, MIN_H, MIN_W, sandboxed } from './launchArgs.js';
 import { externalLink, type Open } from './opener.js';
 import { contentType, pageFile } from './pageFiles.js';
 import { PRODUCT } from './product.js';
+import { SIGNALS_OURS } from './signals.js';
 
 // The main window and every window the page opens, in the computer's own Chromium-family browser
 // driven over a pipe. The page is served at one fixed origin of its own that no network or taken
@@ -62,6 +63,7 @@ export class AppWindow {
       serviceWorkers: 'block',
       ignoreDefaultArgs: ['--enable-automation', 'about:blank'],
       args: mainArgs(PRODUCT),
+      ...SIGNALS_OURS,
     });
     const app = new AppWindow(ctx, o);
     await app.setUp();
