@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { meet } from '../core/testMeeting';
 import { S } from '../core/record/state';
-import { pubToken, resultsId } from './publishId';
+import { pubToken, QP_LINK, QP_LOCKUP, resultsId } from './publishId';
 
 const commits: string[] = [];
 vi.mock('../core/record/commit', () => ({ commit: (k: string) => void commits.push(k) }));
@@ -73,5 +73,17 @@ describe('resultsId', () => {
     expect(S.meeting.wrap).toEqual({ pubId: id, pubToken: FORM_TOKEN });
     expect([resultsId(), pubToken()]).toEqual([id, FORM_TOKEN]);
     expect(commits).toEqual(['ui']);
+  });
+});
+
+describe('the import link and its picture', () => {
+  it('opens the platform at the import of this results id', () => {
+    expect(QP_LINK('spring-open-2026-ab1c2')).toBe('https://quorrel.example/s#QP1|COMP|1|spring-open-2026-ab1c2');
+  });
+
+  it('carries the lockup as a 440 by 191 palette PNG', () => {
+    expect(QP_LOCKUP.startsWith('data:image/png;base64,')).toBe(true);
+    const b = Buffer.from(QP_LOCKUP.slice(QP_LOCKUP.indexOf(',') + 1), 'base64');
+    expect([b.toString('latin1', 1, 4), b.readUInt32BE(16), b.readUInt32BE(20), b[24], b[25]]).toEqual(['PNG', 440, 191, 8, 3]);
   });
 });

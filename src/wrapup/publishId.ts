@@ -1,8 +1,10 @@
 import { commit } from '../core/record/commit';
 import { uid } from '../core/text';
 import { newToken, onlineView } from '../admin/online/onlineForm';
+import { siteOf } from '../admin/online/onlineSite';
 import { short } from './fileOut';
 import { meetDates, W } from './wrapView';
+import lockup from '../data/qpLockup.png?inline';
 
 // The meeting's one publish identity on the maker's server: its public results id and the token
 // that proves a write under that id is ours. Both are made once and kept in the wrap record; the
@@ -56,3 +58,17 @@ export function resultsId(): string {
   commit('ui');
   return id;
 }
+
+/** The results platform's site when the build names none. */
+const MAKER_QP_SITE = 'https://quorrel.example';
+
+/** The results platform's site address: set by the build (VITE_ZRN_QP_SITE). */
+export const QP_SITE = siteOf((import.meta as ImportMeta & { env?: Record<string, unknown> }).env?.VITE_ZRN_QP_SITE).replace(/\/$/, '') || MAKER_QP_SITE;
+
+/** The address that opens the platform's import of this meeting's results. */
+export function QP_LINK(id: string): string {
+  return QP_SITE + '/s#QP1|COMP|1|' + id;
+}
+
+/** The platform's import lockup as a PNG data address (440 by 191, 8-bit palette), carried inside the page. */
+export const QP_LOCKUP: string = lockup;
