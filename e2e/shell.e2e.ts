@@ -155,3 +155,15 @@ test('print to PDF: one A4 page, and landscape when the page says so', async () 
   expect(portrait).toEqual(['portrait']);
   expect(landscape).toEqual(['landscape']);
 });
+
+test('print to PDF waits for the embedded faces: a head in a blocking face prints its text in that face', async () => {
+  const bytes = await main.evaluate(async () => {
+    const fonts = document.getElementById('zrn-fonts')!.textContent!;
+    const doc = `<!doctype html><style>${fonts} h1{font:800 40pt 'Saira Condensed',sans-serif}</style><h1>SATURDAY MORVANE ZRN</h1>`;
+    return Array.from(await window.zrnDesktop!.pdf!(doc));
+  });
+  const file = join(dir, 'faces.pdf');
+  await writeFile(file, Uint8Array.from(bytes));
+  expect(execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' })).toContain('SATURDAY MORVANE ZRN');
+  expect(execFileSync('pdffonts', [file], { encoding: 'utf8' })).toMatch(/SairaCondensed/i);
+});
