@@ -1,0 +1,268 @@
+import { isRecord } from './read';
+
+// One window at a time holds the meeting of this page's storage and saves it; every other window
+// of the page reads it and saves nothing, so a window left open elsewhere can never write its older
+// copy over newer work. A lock named after the meeting key says who holds it (the lock goes with a
+// closed window); a channel lets the windows ask each other, and decides alone where locks are missing.
+
+/** What a window shows: it holds the meeting, another window does, or another window took it from this one. */
+export type HoldState = 'held' | 'elsewhere' | 'moved';
+
+/** The part of the browser's lock manager used here. */
+export interface LockLike {
+  request(name: string, opts: { signal?: AbortSignal; steal?: boolean }, cb: (lock: unknown) => Promise<void>): Promise<unknown>;
+}
+
+export interface HoldMsg {
+  /** hello: a window starts; held: I hold it; want: let go to me; gone: I let go; took: I hold it now. */
+  t: 'hello' | 'held' | 'want' | 'gone' | 'took';
+  id: string;
+  /** When the window started: where the channel alone decides, the earliest holds. */
+  born: number;
+}
+
+export interface ChannelLike {
+  post(msg: HoldMsg): void;
+  listen(fn: (msg: unknown) => void): void;
+}
+
+/** Names the window that last took the meeting, read before every write: a holder that lost it without hearing so writes nothing. */
+export interface StampLike {
+  get(): string | null;
+  set(id: string): void;
+}
+
+export interface HoldDeps {
+  name: string;
+  id: string;
+  born: number;
+  locks: LockLike | null;
+  channel: ChannelLike | null;
+  stamp: StampLike | null;
+  /** The holder writes out everything it has; whatever it does before its first wait is still saved. */
+  handOver(): Promise<void>;
+  /** The stored meeting read afresh and drawn, in the window taking it; a failure leaves it not holding. */
+  takeUp(): Promise<void>;
+  shown(state: HoldState): void;
+}
+
+/** How long a starting window waits for the lock while no holder answers (a closing window lets go within it). */
+export const START_MS = 2000;
+/** How long a taker waits for the holder to let go before taking the lock anyway. */
+export const TAKE_MS = 2000;
+/** Where the channel alone decides: how long a starting window listens for a holder. */
+export const ASK_MS = 300;
+
+const KINDS = new Set(['hello', 'held', 'want', 'gone', 'took']);
+
+/** A message from another window, or null for anything else on the channel. */
+export function restoreHoldMsg(v: unknown, self: string): HoldMsg | null {
+  if (!isRecord(v) || !KINDS.has(v.t as string) || typeof v.id !== 'string' || !v.id || v.id === self) return null;
+  const born = typeof v.born === 'number' && Number.isFinite(v.born) ? v.born : Infinity;
+  return { t: v.t as HoldMsg['t'], id: v.id, born };
+}
+
+export interface Holder {
+  start(): Promise<void>;
+  /** "Use it here". */
+  useHere(): Promise<void>;
+  /** Whether this window may save the meeting now. */
+  mayWrite(): boolean;
+  state(): HoldState;
+  /** The window is closing: it lets go at once, so the next window to start holds the meeting. */
+  leave(): void;
+}
+
+export function makeHolder(d: HoldDeps): Holder {
+  let state: HoldState = 'held';
+  let holding = false;
+  let release: (() => void) | null = null;
+  let taking = false;
+  let handing = false;
+  let leaving = false;
+  /** While a window starts or takes over: a message that ends its wait. */
+  let waitFor: { t: HoldMsg['t']; done: () => void } | null = null;
+
+  const post = (t: HoldMsg['t']): void => {
+    try {
+      d.channel?.post({ t, id: d.id, born: d.born });
+    } catch {
+      /* a closed channel: the lock still decides */
+    }
+  };
+
+  function show(next: HoldState): void {
+    holding = next === 'held';
+    if (next === state) return;
+    state = next;
+    d.shown(next);
+  }
+
+  function dropLock(): void {
+    const r = release;
+    release = null;
+    r?.();
+  }
+
+  /** Asks for the lock; true once granted, false when the ask was called off first. */
+  function ask(opts: { signal?: AbortSignal; steal?: boolean }): Promise<boolean> {
+    return new Promise((answer) => {
+      let mine: (() => void) | null = null;
+      const settled = (): void => {
+        if (!mine) return answer(false);
+        // Settled without our letting go: another window stole it.
+        if (release === mine) {
+          release = null;
+          if (holding) show('moved');
+        }
+      };
+      try {
+        d.locks!.request(d.name, opts, () => {
+          const held = new Promise<void>((r) => (mine = r));
+          release = mine;
+          answer(true);
+          return held;
+        }).then(settled, settled);
+      } catch {
+        answer(false);
+      }
+    });
+  }
+
+  /** Waits for one kind of message, or the time; true when the message came. */
+  function heard(t: HoldMsg['t'], ms: number): Promise<boolean> {
+    return new Promise((done) => {
+      const timer = setTimeout(() => ((waitFor = null), done(false)), ms);
+      waitFor = { t, done: () => (clearTimeout(timer), (waitFor = null), done(true)) };
+    });
+  }
+
+  function hold(): void {
+    d.stamp?.set(d.id);
+    show('held');
+  }
+
+  async function letGo(): Promise<void> {
+    if (handing) return;
+    handing = true;
+    const saved = d.handOver();
+    // Its synchronous part has written what was pending; nothing more is written from here.
+    holding = false;
+    try {
+      await saved;
+    } catch {
+      /* what could be written is written */
+    }
+    show('moved');
+    dropLock();
+    post('gone');
+    handing = false;
+  }
+
+  function onMessage(raw: unknown): void {
+    const m = restoreHoldMsg(raw, d.id);
+    if (!m) return;
+    if (waitFor?.t === m.t) waitFor.done();
+    if (!holding || leaving) return;
+    if (m.t === 'hello') {
+      // Where the channel alone decides, a window that just started may have stamped itself too.
+      if (!d.locks) d.stamp?.set(d.id);
+      post('held');
+    } else if (m.t === 'want') void letGo();
+    else if (m.t === 'took') {
+      dropLock();
+      show('moved');
+    } else if (m.t === 'held' && !d.locks) {
+      if (m.born < d.born || (m.born === d.born && m.id < d.id)) show('elsewhere');
+      else d.stamp?.set(d.id);
+    }
+  }
+
+  async function start(): Promise<void> {
+    d.channel?.listen(onMessage);
+    if (d.locks) {
+      // A holder's answer, or the time, ends the wait; a window that is closing answers nothing and lets go.
+      const stop = new AbortController();
+      const timer = setTimeout(() => stop.abort(), START_MS);
+      waitFor = { t: 'held', done: () => stop.abort() };
+      post('hello');
+      const got = await ask({ signal: stop.signal });
+      clearTimeout(timer);
+      waitFor = null;
+      if (got) hold();
+      else show('elsewhere');
+    } else if (d.channel) {
+      const answered = heard('held', ASK_MS);
+      post('hello');
+      if (await answered) return show('elsewhere');
+      hold();
+      // Two windows started together both heard nothing: saying so lets the later one give way.
+      post('held');
+    } else hold();
+  }
+
+  async function useHere(): Promise<void> {
+    if (holding || taking) return;
+    taking = true;
+    try {
+      let got = true;
+      if (d.locks) {
+        const stop = new AbortController();
+        const timer = setTimeout(() => stop.abort(), TAKE_MS);
+        post('want');
+        got = (await ask({ signal: stop.signal })) || (await ask({ steal: true }));
+        clearTimeout(timer);
+      } else {
+        const gone = heard('gone', TAKE_MS);
+        post('want');
+        await gone;
+      }
+      if (!got) return;
+      // Stamped first: a holder that froze and wakes now writes nothing over what is read next.
+      d.stamp?.set(d.id);
+      try {
+        await d.takeUp();
+      } catch {
+        dropLock();
+        holding = false;
+        d.shown(state);
+        return;
+      }
+      hold();
+      post('took');
+    } finally {
+      taking = false;
+    }
+  }
+
+  function mayWrite(): boolean {
+    if (!holding) return false;
+    const s = d.stamp?.get();
+    if (s && s !== d.id) {
+      dropLock();
+      show('moved');
+      return false;
+    }
+    return true;
+  }
+
+  function leave(): void {
+    leaving = true;
+    if (!holding) return;
+    holding = false;
+    dropLock();
+  }
+
+  return { start, useHere, mayWrite, state: () => state, leave };
+}
+
+let page: Holder | null = null;
+
+/** The page's own holder; until one is set (tests, windows that take no part) the window saves as ever. */
+export function setPageHolder(h: Holder | null): void {
+  page = h;
+}
+
+export function mayWrite(): boolean {
+  return page ? page.mayWrite() : true;
+}
