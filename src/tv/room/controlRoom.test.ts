@@ -325,3 +325,45 @@ describe('while the TV tab is hidden', () => {
     expect($<HTMLSelectElement>('selComp').options.length).toBeGreaterThan(0);
   });
 });
+
+describe('the On air caption', () => {
+  const LBR: TvRow[] = [{ ts: 5, name: 'Dan Dray', club: 'Hill', cls: 'LBR', comp: '07', score: 288, x: 10 }];
+  const caption = () => $('pgLabel').textContent;
+
+  it.each([
+    ['a take', (room: Room) => room.air.take({ ...room.pv }), ''],
+    ['an auto-cycle step', (room: Room) => room.air.cycleStep([{ scene: 'board', comp: '07', cls: 'GRCF' }]), ' · auto'],
+  ])('names the class a feed refitted On air to after %s, hidden and when shown again', (_, put, suffix) => {
+    const room = start();
+    put(room);
+    expect(caption()).toBe(`Leaderboard · T&P1 · GRCF${suffix}`);
+    $('tab-tv').hidden = true;
+    tv().setData!(LBR, COURSES, '', true);
+    expect(room.air.pg.cls).toBe('LBR');
+    expect(caption()).toBe(`Leaderboard · T&P1 · LBR${suffix}`);
+    $('pgLabel').textContent = '';
+    $('tab-tv').hidden = false;
+    tv().shown!();
+    expect(caption()).toBe(`Leaderboard · T&P1 · LBR${suffix}`);
+  });
+
+  it('keeps " · auto" through a change both states share and an interlude, and drops it at the next take', () => {
+    localStorage.clear();
+    document.body.innerHTML = '<section id="tab-tv"></section>';
+    const t = handTimers();
+    const room = startControlRoom(window, { timers: t.timers, fetch: sheetFetch })!;
+    room.air.cycleStep([{ scene: 'leaders' }]);
+    $<HTMLSelectElement>('themeSel').value = 'nra';
+    $('themeSel').dispatchEvent(new Event('change'));
+    expect([room.air.pg.theme, caption()]).toEqual(['nra', 'Class leaders · auto']);
+    room.air.interlude({ scene: 'photo', src: 'data:image/png;base64,AA', day: 'Saturday' }, 12);
+    expect(caption()).toBe('Photo');
+    // a take under the interlude shows as taken, then gives way to the step it covered
+    room.air.take({ ...room.pv });
+    expect(caption()).toBe('Leaderboard · T&P1 · GRCF');
+    t.runLater();
+    expect(caption()).toBe('Class leaders · auto');
+    room.air.take({ ...room.pv });
+    expect(caption()).toBe('Leaderboard · T&P1 · GRCF');
+  });
+});

@@ -101,10 +101,12 @@ export function drawPreview(room: Room, animate: boolean): void {
   el(room, 'pvLabel').textContent = label(room.pv, room.src.st.table);
 }
 
-/** Both monitors drawn again without entrance, and On air sent as it stands. */
+/** Both monitors drawn again without entrance, and On air sent as it stands; its caption follows a
+ * course or class refitted quietly before. */
 export function refreshProgram(room: Room): void {
   const pg = room.air.pg;
   if (!unseen(room)) room.pgMon.show(pg, sceneData(room), false);
+  el(room, 'pgLabel').textContent = room.air.caption;
   sendProgram(room, pg);
 }
 
@@ -115,6 +117,7 @@ export function roomShown(room: Room): void {
   fillSelects(room);
   drawPreview(room, false);
   room.pgMon.show(room.air.pg, sceneData(room), false);
+  el(room, 'pgLabel').textContent = room.air.caption;
 }
 
 /** Preview put on air. */

@@ -29,10 +29,14 @@ function fitted(st: SceneState, t: TvTable): SceneState {
   return v.course === st.comp && v.cls === st.cls ? st : { ...st, comp: v.course, cls: v.cls };
 }
 
+type PutBy = 'take' | 'auto' | 'interlude';
+
 export class OnAir {
   private st: SceneState;
-  /** the On air an interlude covers; set from its start to its end */
-  private saved: SceneState | null = null;
+  /** what put On air there, which its caption tells */
+  private by: PutBy = 'take';
+  /** the On air an interlude covers, and what had put it there; set from its start to its end */
+  private saved: { st: SceneState; by: PutBy } | null = null;
   turns: Turns = { ...NO_TURNS };
   /** the auto-cycle's step counter; never reset */
   cycIdx = 0;
@@ -54,20 +58,28 @@ export class OnAir {
     return this.saved !== null;
   }
 
-  private show(caption: string, entrance: boolean): void {
-    this.out({ ...this.st }, caption, entrance);
+  /** The On air caption as its state stands: an interlude's, else the scene's, marked when the auto-cycle put it there. */
+  get caption(): string {
+    if (this.by === 'interlude') return this.st.scene === 'photo' ? 'Photo' : 'Advert';
+    const name = label(this.st, this.table());
+    return this.by === 'auto' ? `${name} · auto` : name;
+  }
+
+  private show(entrance: boolean): void {
+    this.out({ ...this.st }, this.caption, entrance);
   }
 
   /** A take: On air becomes a copy of the state. During an interlude it shows until the interlude ends. */
   take(st: SceneState, entrance = true): void {
     this.st = { ...st };
-    this.show(label(this.st, this.table()), entrance);
+    this.by = 'take';
+    this.show(entrance);
   }
 
   /** A change both states share (event name, theme, feeds): laid over On air and drawn without entrance. */
   update(fields: Partial<SceneState>): void {
     this.st = { ...this.st, ...fields };
-    this.show(label(this.st, this.table()), false);
+    this.show(false);
   }
 
   /** One auto-cycle step; skipped during an interlude or with no steps. */
@@ -75,16 +87,18 @@ export class OnAir {
     if (this.adOn || !steps.length) return false;
     const step = steps[this.cycIdx++ % steps.length];
     this.st = { ...this.st, ...step };
-    this.show(`${label(this.st, this.table())} · auto`, true);
+    this.by = 'auto';
+    this.show(true);
     return true;
   }
 
   /** Lays an interlude over On air for the given seconds; refused while one is on. */
   interlude(over: Interlude, secs: number): boolean {
     if (this.adOn) return false;
-    this.saved = { ...this.st };
+    this.saved = { st: { ...this.st }, by: this.by };
     this.st = { ...this.st, ...over };
-    this.show(over.scene === 'photo' ? 'Photo' : 'Advert', true);
+    this.by = 'interlude';
+    this.show(true);
     this.timers.after(() => this.end(), secs * 1000);
     return true;
   }
@@ -95,8 +109,9 @@ export class OnAir {
     const back = this.saved;
     if (!back) return;
     this.saved = null;
-    this.st = fitted({ ...back, blackout: this.st.blackout }, this.table());
-    this.show(label(this.st, this.table()), true);
+    this.st = fitted({ ...back.st, blackout: this.st.blackout }, this.table());
+    this.by = back.by;
+    this.show(true);
   }
 
   /** The advert slot now: its advert's turn passes even when the slot is lost to another interlude. */
