@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { aarContext, aarRoute, type AarContext } from './aar.js';
 import { answer, type ApiContext } from './api.js';
 import { isBeta, sendBeta } from './beta.js';
 import { enter, publicForm } from './entry.js';
@@ -17,8 +18,8 @@ import { dropLeftovers } from './wholeFile.js';
 
 // The stand-in for the maker's server: entries/api.php for the application, the public entry
 // page entries/#id with its two requests, the mail relay, the house adverts, coming-soon and
-// rankings lists, Web TV (tv/live.php and its public page tv/), and the hosted copy of the page
-// under beta/. It listens on 127.0.0.1 unless told otherwise.
+// rankings lists, Web TV (tv/live.php and its public page tv/), the hosted results reports (aar/),
+// and the hosted copy of the page under beta/. It listens on 127.0.0.1 unless told otherwise.
 
 export interface ServerOptions {
   port?: number;
@@ -77,9 +78,10 @@ function formOf(ctx: ApiContext, url: URL, res: ServerResponse): void {
   sendJSON(res, 200, { ok: true, form });
 }
 
-async function route(ctx: RelayContext, req: IncomingMessage, res: ServerResponse, betaDir: string, dataDir: string, tv: TvContext): Promise<void> {
+async function route(ctx: RelayContext, req: IncomingMessage, res: ServerResponse, betaDir: string, dataDir: string, tv: TvContext, aar: AarContext): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://stand-in');
   if (url.pathname.startsWith('/tv/') && (await tvRoute(tv, url, req, res))) return;
+  if (url.pathname.startsWith('/aar/') && (await aarRoute(aar, url, req, res))) return;
   if (url.pathname === '/entries/api.php') return api(ctx, req, res);
   if (url.pathname === '/mail/send.php') return sendRelay(ctx, req, res);
   if ((req.method === 'GET' || req.method === 'HEAD') && isList(url.pathname)) return sendList(req, res, url.pathname, dataDir);
@@ -90,10 +92,10 @@ async function route(ctx: RelayContext, req: IncomingMessage, res: ServerRespons
   sendJSON(res, 404, { ok: false, error: 'Not found.' });
 }
 
-function handler(ctx: RelayContext, betaDir: string, dataDir: string, tv: TvContext) {
+function handler(ctx: RelayContext, betaDir: string, dataDir: string, tv: TvContext, aar: AarContext) {
   return (req: IncomingMessage, res: ServerResponse) => {
-    route(ctx, req, res, betaDir, dataDir, tv).catch((e: unknown) => {
-      const cors = /^\/(entries\/api|tv\/live|mail\/send)\.php/.test(req.url ?? '') ? CORS : {};
+    route(ctx, req, res, betaDir, dataDir, tv, aar).catch((e: unknown) => {
+      const cors = /^\/((entries\/api|tv\/live|mail\/send)\.php|aar\/(\?|$))/.test(req.url ?? '') ? CORS : {};
       if (e instanceof Refusal) sendJSON(res, e.status, { ok: false, error: e.message }, cors);
       else {
         console.error('stand-in server:', e instanceof Error ? e.message : 'failure');
@@ -120,7 +122,8 @@ export async function startServer(o: ServerOptions): Promise<Running> {
   const ctx: RelayContext = { store, outbox, now: o.now ?? Date.now, fault: o.relayFault ?? { mode: '' } };
   let base = '';
   const tv: TvContext = { db: store.db, tv: tvStore(store.db), dir: join(o.dataDir, 'tv'), base: () => base, now: ctx.now };
-  const server = createServer(handler(ctx, o.betaDir ?? resolve('dist', 'beta'), o.dataDir, tv));
+  const aar = aarContext(store.db, join(o.dataDir, 'aar'), () => base, ctx.now);
+  const server = createServer(handler(ctx, o.betaDir ?? resolve('dist', 'beta'), o.dataDir, tv, aar));
   server.requestTimeout = 30_000;
   server.headersTimeout = 10_000;
   const host = o.host ?? '127.0.0.1';
