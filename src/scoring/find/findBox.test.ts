@@ -104,6 +104,23 @@ describe('a scanner typing into Find card', () => {
   });
 });
 
+describe("another meeting's code in the toast", () => {
+  const long = 'Q'.repeat(60);
+  it.each([
+    ['60 characters, whole', long, `“${long}”`],
+    ['61 characters, cut to 60', long + 'R', `“${long}…”`],
+    ['4,000 characters, cut to 60', 'W'.repeat(4000), `“${'W'.repeat(60)}…”`],
+    ['61 characters beyond the basic plane, none split', '🎯'.repeat(61), `“${'🎯'.repeat(60)}…”`],
+  ])('%s', (_, short, shown) => {
+    // a refusal is told once per run of refused texts: the box starts from a plain search
+    box().value = '';
+    renderFind();
+    box().value = cardPayload({ short, code: '0101', who: '1001', dayLabel: 'Sat', no: 2, lane: 3, span: 1 });
+    renderFind();
+    expect(toastText()).toBe(`This card is from another meeting: its code is ${shown}, this meeting's is “MEET”. Click it below to open it anyway.`);
+  });
+});
+
 describe('typing into Find card', () => {
   it('never opens a name by itself, even with one hit; Enter opens the first hit and empties the box', () => {
     box().value = 'smith';

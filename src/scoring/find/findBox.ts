@@ -27,7 +27,14 @@ export function verdict(read: PayloadRead | null): Verdict {
   return read.key ? 'open' : 'list';
 }
 
-const shown = (code: string) => (code === '' ? 'none' : `“${code}”`);
+/** How much of a meeting code the refusal names: a pasted text can be thousands of characters long. */
+const CODE_SHOWN = 60;
+
+function shown(code: string): string {
+  if (code === '') return 'none';
+  const chars = Array.from(code);
+  return chars.length > CODE_SHOWN ? `“${chars.slice(0, CODE_SHOWN).join('')}…”` : `“${code}”`;
+}
 
 function refusal(v: Verdict, read: PayloadRead): void {
   if (v === 'badCheck') toast("That card's code doesn't check out (misread or mistyped). Scan it again.");
