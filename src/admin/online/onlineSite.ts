@@ -33,6 +33,8 @@ export let ENTRY_PAGE = SITE + 'entries/';
 /** Web TV's endpoint, and its public page. */
 export let TV_API = SITE + 'tv/live.php';
 export let TV_URL = SITE + 'tv/';
+/** The hosted results report's endpoint. */
+export let AAR_API = SITE + 'aar/';
 
 export const ARCHIVE_KEY = HOME_KEY + '-archive';
 /** The installation's archive mailbox when the build names none. */
@@ -66,4 +68,5 @@ export function setSite(v: string): void {
   ENTRY_PAGE = s + 'entries/';
   TV_API = s + 'tv/live.php';
   TV_URL = s + 'tv/';
+  AAR_API = s + 'aar/';
 }

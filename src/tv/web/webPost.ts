@@ -16,7 +16,8 @@ export interface WebReply {
   url: string;
 }
 
-function httpUrl(v: unknown): string {
+/** An http or https address as given (2,000 characters at most), else "". */
+export function httpUrl(v: unknown): string {
   if (typeof v !== 'string' || v.length > 2000) return '';
   try {
     const u = new URL(v);

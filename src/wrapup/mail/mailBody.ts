@@ -10,7 +10,7 @@ import { MAILIMG } from './mailImages';
 // The markup of every mail to competitors. Mail programs know little CSS, so everything is
 // presentation tables with inline styles; every value from the meeting or the club is escaped.
 
-const FONT = "'Hanken Grotesk','Segoe UI',Arial,sans-serif";
+export const FONT = "'Hanken Grotesk','Segoe UI',Arial,sans-serif";
 const WORDMARK = 'Morvane ZRN';
 const LINKABLE = /^(https?:|mailto:)/i;
 
