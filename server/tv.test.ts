@@ -74,6 +74,17 @@ describe('tv/live.php', () => {
     expect((await page('?id=bo')).text).toContain('Results blackout: later scores are held back until prize giving.\n\nNo cards yet.');
   });
 
+  it('lists the 30 latest cards, equal times in the order sent, and passes over rows that are not records', async () => {
+    const card = (ts: number, name: string) => ({ ts, name, club: '', code: '0701', cls: '', score: 1, x: 0 });
+    const rows = [null, 'x', card(5, 'First at 5'), card(5, 'Second at 5'), ...Array.from({ length: 40 }, (_, i) => card(10 + i, `Later ${i}`)), card(3, 'Oldest')];
+    await live({ action: 'push', id: 'order', token: TOKEN, state: state({ rows }) });
+    const cards = (await page('?id=order')).text.split('\n').filter((l) => l.startsWith('  '));
+    expect(cards).toHaveLength(30);
+    expect([cards[0], cards[29]]).toEqual(['  Later 39 · 0701 · 1-0x', '  Later 10 · 0701 · 1-0x']);
+    await live({ action: 'push', id: 'order', token: TOKEN, state: state({ rows: rows.slice(0, 4).concat([card(3, 'Oldest')]) }) });
+    expect((await page('?id=order')).text.split('\n').filter((l) => l.startsWith('  '))).toEqual(['  First at 5 · 0701 · 1-0x', '  Second at 5 · 0701 · 1-0x', '  Oldest · 0701 · 1-0x']);
+  });
+
   it.each([
     ['not JSON', 'nope', 400, 'The request is not JSON.'],
     ['an unknown action', { action: 'drop', id: 'x1', token: TOKEN }, 400, 'Unknown action.'],

@@ -21,9 +21,13 @@ interface Row {
 const line = (v: unknown, max = 120): string => (typeof v === 'string' ? v.replace(/[\u0000-\u001F\u007F\s]+/g, ' ').trim().slice(0, max) : '');
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
-function rowOf(v: unknown): Row | undefined {
-  if (!isRec(v)) return undefined;
-  return { ts: num(v.ts), name: line(v.name), club: line(v.club), code: line(v.code, 8), cls: line(v.cls, 60), score: num(v.score), x: num(v.x) };
+const rowOf = (v: Record<string, unknown>): Row => ({ ts: num(v.ts), name: line(v.name), club: line(v.club), code: line(v.code, 8), cls: line(v.cls, 60), score: num(v.score), x: num(v.x) });
+
+/** The latest rows, newest first (equal times in the order sent); only those shown are read whole. */
+function latestRows(v: unknown): Row[] {
+  const rows = (Array.isArray(v) ? v : []).filter(isRec);
+  const order = rows.map((r, i) => [num(r.ts), i]).sort((a, b) => b[0] - a[0] || a[1] - b[1]);
+  return order.slice(0, LATEST).map(([, i]) => rowOf(rows[i]));
 }
 
 export function stateOf(text: string): Record<string, unknown> {
@@ -48,8 +52,7 @@ export function pageOf(st: Record<string, unknown>, updated: number): StreamPage
   const name = line(st.name);
   const dates = Array.isArray(st.dates) ? st.dates.map((d) => line(d, 10)).filter(Boolean) : [];
   const facts = [line(st.club), line(st.venue), dates.join(', ')].filter(Boolean).join(' · ');
-  const rows = (Array.isArray(st.rows) ? st.rows : []).map(rowOf).filter((r): r is Row => !!r);
-  const latest = rows.sort((a, b) => b.ts - a.ts).slice(0, LATEST);
+  const latest = latestRows(st.rows);
   const out = [`${name || 'Web TV'} · Web TV`, facts, `Updated ${new Date(updated).toISOString().slice(11, 16)} UTC`, ''];
   if (st.blackout === true) out.push('Results blackout: later scores are held back until prize giving.', '');
   out.push(latest.length ? 'Latest cards' : 'No cards yet.', ...latest.map(rowLine));
