@@ -49,7 +49,7 @@ describe('qrFluid', () => {
 
   it('passes the encoder failure on for a text too long for the level', () => {
     expect(() => qrFluid('x'.repeat(4000), 'Q')).toThrow(Error);
-    expect(() => qrFluid('x'.repeat(4000), 'Q')).toThrow(/overflow/);
+    expect(() => qrFluid('x'.repeat(4000), 'Q')).toThrow(/too long/);
   });
 });
 

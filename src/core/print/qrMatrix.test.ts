@@ -1,0 +1,43 @@
+import qrcode from 'qrcode-generator';
+import { describe, expect, it } from 'vitest';
+import { qrMatrix, qrModules, type QrLevel } from './qrMatrix';
+
+/** The modules the page printed before its own encoder, for the same text. */
+function before(text: string, level: QrLevel): boolean[][] {
+  const q = qrcode(0, level);
+  q.addData(String.fromCharCode(...new TextEncoder().encode(text)), 'Byte');
+  q.make();
+  const n = q.getModuleCount();
+  return Array.from({ length: n }, (_, y) => Array.from({ length: n }, (_, x) => q.isDark(y, x)));
+}
+
+describe('qrMatrix', () => {
+  it.each([
+    ['ZRN1|MEET|0701|1234|SAT-2-7|Q', 'M', 3],
+    ['A', 'Q', 1],
+    ['é'.repeat(7), 'M', 1],
+    ['https://example.org/e/1', 'L', 2],
+    ['x'.repeat(110), 'M', 7],
+    ['Mörvane-Ø|'.repeat(30), 'H', 0],
+    ['7'.repeat(1663), 'Q', 40],
+  ] as const)('%#: the same symbol as the page has always printed', (text, level, version) => {
+    const m = qrModules(text, level);
+    if (version) expect(m.version).toBe(version);
+    expect(qrMatrix(text, level)).toEqual(before(text, level));
+  });
+
+  it('every mask is chosen somewhere, each as the old scoring chose it', () => {
+    const masks = new Set<number>();
+    for (let i = 0; masks.size < 8 && i < 400; i++) {
+      const text = `ZRN1|M|${i}|${i * 37}|SAT-${i % 4}-${i % 30}`;
+      masks.add(qrModules(text, 'M').mask);
+      expect(qrMatrix(text, 'M')).toEqual(before(text, 'M'));
+    }
+    expect(masks.size).toBe(8);
+  });
+
+  it('a text too long for any version throws an Error', () => {
+    expect(() => qrMatrix('x'.repeat(2332), 'M')).toThrow(Error);
+    expect(qrModules('x'.repeat(2331), 'M').size).toBe(177);
+  });
+});
