@@ -19,6 +19,9 @@ import { mailTheme, subjFor } from '../wrapup/mail/mailLook';
 import { comingList } from '../tv/lists/coming';
 import { tvRows } from '../tv/feed/feed';
 import { webState } from '../tv/web/webState';
+import { targetRows } from '../scoring/print/targets';
+import { runOutHTML, runOutRows } from '../scoring/print/runOut';
+import { registerHTML } from '../scoring/print/register';
 
 // The small interface object other windows and tools reach the page by. It carries only the
 // members that exist; later ones join as they are built.
@@ -53,7 +56,7 @@ export function pageApi(): PageApi {
     autoSquad,
     loadDemo,
     cards: { cardHTML, css: () => fontCSS() + cardCSS('8.5mm') },
-    more: { invoiceMail, importEntryFiles, onlinePayload, prizeGroups, tvRows, comingList, emlFile, mailTheme, subjFor, mailWhy, webState },
+    more: { invoiceMail, importEntryFiles, onlinePayload, prizeGroups, tvRows, comingList, emlFile, mailTheme, subjFor, mailWhy, webState, targetRows, runOutRows, runOutHTML, registerHTML },
     link: { LINK },
   };
 }

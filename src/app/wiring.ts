@@ -23,7 +23,9 @@ import { peopleAfterCommit } from '../admin/people/peopleSync';
 import { renderResults, showResults } from '../scoring/results/results';
 import { renderCardForm, renderQueue, showQueue } from '../scoring/find/queue';
 import { nextCard } from '../scoring/find/queueOpen';
-import { useNextCard } from '../scoring/cardForm/entryForm';
+import { useIdleForm, useNextCard } from '../scoring/cardForm/entryForm';
+import { lateIdle, openLateEntry } from '../scoring/cardForm/lateEntry';
+import { onBlank } from '../scoring/cards/blank';
 import { resultsBadge, scoreBadge } from '../scoring/badges';
 import { closeLink, isLinkOpen } from '../scoring/link/linkBox';
 import { closeLookup, isLookupOpen, openLookup } from '../squad/find/lookup';
@@ -132,4 +134,7 @@ export function wire(): void {
   onLogoSource(sheetLogoSrc);
   // The card form's Next card and Checked ✓ move on through the queue, which draws the form.
   useNextCard(nextCard);
+  // A blank card read in the Scoring tab opens the late-entry form, which holds the card form's place until a card opens.
+  onBlank(openLateEntry);
+  useIdleForm(lateIdle);
 }

@@ -2,7 +2,7 @@ import { html, putMarkup, type Markup } from '../../core/html';
 import { $ } from '../../core/page/dom';
 import { blackoutCut, blackoutNow } from '../../tv/blackout';
 import { courseShown, peekCard } from '../../wrapup/wrapView';
-import { curCard, setCurCard } from './entryFormState';
+import { curCard, idleForm, setCurCard } from './entryFormState';
 import { formModel, type FormModel } from './entryFormModel';
 import { formParts, hiddenParts, hintHTML, type Parts } from './entryFormView';
 import { holdFocus, restoreFocus } from './entryFormKeep';
@@ -12,7 +12,7 @@ import '../../styles/entryForm.css';
 // The card entry form in the Scoring tab's right column. It is drawn part by part: a part whose
 // markup has not changed is left as it stands, and the box being typed in is kept across a redraw.
 
-export { curCard, setCurCard, useNextCard } from './entryFormState';
+export { curCard, setCurCard, useIdleForm, useNextCard } from './entryFormState';
 
 const bound = new WeakSet<HTMLElement>();
 
@@ -69,6 +69,8 @@ export function renderEntry(focus = false): void {
   const m = curCard ? formModel(curCard) : undefined;
   if (!m) setCurCard(null);
   document.body.classList.toggle('card-open', Boolean(m));
+  // A late entry being filled in keeps its place until a card opens.
+  if (idleForm(root, Boolean(m))) return;
   if (!m) return draw(root, 'hint', '', { hint: hintHTML() });
   const same = drawnCard(root) === m.key;
   const held = holdFocus(root, drawnCard(root));

@@ -18,3 +18,17 @@ export function useNextCard(move: () => void): void {
 export function nextCard(): void {
   next();
 }
+
+/** Draws the form's place while no card is open, when something other than the hint belongs there; false to leave it to the hint. */
+export type IdleForm = (root: HTMLElement, cardOpen: boolean) => boolean;
+
+let idle: IdleForm = () => false;
+
+/** The page's wiring gives the late-entry form, which the queue and scan code open. */
+export function useIdleForm(draw: IdleForm): void {
+  idle = draw;
+}
+
+export function idleForm(root: HTMLElement, cardOpen: boolean): boolean {
+  return idle(root, cardOpen);
+}
