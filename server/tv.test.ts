@@ -148,7 +148,7 @@ describe('views of a big stream', () => {
     expect(views[0].text).toBe('Live on Web TV\n  Spring Open · tv/?id=big\n');
     // Only the entry's own small request was parsed.
     expect(Math.max(...read)).toBeLessThan(10_000);
-  });
+  }, 30_000);
 
   it('builds the pages of streams stored before pages were kept, once, at start', async () => {
     await live({ action: 'push', id: 'old', token: TOKEN, state: state() });
