@@ -18,6 +18,7 @@ import { openCard } from '../find/queueOpen';
 import { renderEntry, setCurCard } from './entryForm';
 import { addLate, gridFill, lateGrid, onScorer } from './lateEntryAdd';
 import { lateHTML, type LateView } from './lateEntryView';
+import '../../styles/lateEntry.css';
 
 interface Late {
   key: string;
@@ -30,6 +31,14 @@ interface Late {
   mem: boolean;
   /** the member tick was set by hand: it no longer follows the directory */
   hand: boolean;
+  /** the box last typed in and its caret, put back when the form is drawn again */
+  at?: Held | null;
+}
+
+interface Held {
+  f: string;
+  from: number | null;
+  to: number | null;
 }
 
 let late: Late | null = null;
@@ -125,6 +134,7 @@ function bind(root: HTMLElement): void {
     late.hand = true;
     late.mem = (e.target as HTMLInputElement).checked;
   });
+  for (const ev of ['input', 'keyup', 'mouseup', 'focusin']) $('.leFields', root)?.addEventListener(ev, () => noteCaret(root));
   $('[data-le="add"]', root)?.addEventListener('click', () => add(root));
   $('[data-le="back"]', root)?.addEventListener('click', () => {
     late = null;
@@ -132,8 +142,8 @@ function bind(root: HTMLElement): void {
   });
 }
 
-/** The box that has the focus, and its caret, to put back after a redraw. */
-function heldBox(root: HTMLElement): { f: string; from: number | null; to: number | null } | null {
+/** The box of the form that has the focus, and its caret. */
+function heldBox(root: HTMLElement): Held | null {
   const had = document.activeElement as HTMLInputElement | null;
   const f = had && root.contains(had) ? had.dataset?.le : undefined;
   if (!f) return null;
@@ -144,6 +154,14 @@ function heldBox(root: HTMLElement): { f: string; from: number | null; to: numbe
   }
 }
 
+/** Whether the focus is nowhere in particular (lost with a box that closed), so the form may take it back. */
+const focusFree = (): boolean => !document.activeElement || document.activeElement === document.body;
+
+function noteCaret(root: HTMLElement): void {
+  const held = heldBox(root);
+  if (late && held) late.at = held;
+}
+
 function draw(root: HTMLElement, l: Late): void {
   const v = view(l);
   const frame = [l.key, v.lockedAt ?? '', v.scorer, v.members].join('|');
@@ -151,7 +169,9 @@ function draw(root: HTMLElement, l: Late): void {
   document.body.classList.add('card-open');
   // The same frame stays as it is: the boxes keep what is typed, the focus and the caret.
   if (had?.dataset.view === 'blank' && had.dataset.frame === frame) return;
-  const held = heldBox(root);
+  const now = heldBox(root);
+  if (now) l.at = now;
+  const held = now ?? (focusFree() ? (l.at ?? null) : null);
   root.innerHTML = html`<div class="ef leForm" data-view="blank" data-card="${l.key}" data-frame="${frame}">${lateHTML(v)}</div>`.text;
   bind(root);
   const back = held ? box(root, held.f as Box) : null;
