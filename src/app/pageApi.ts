@@ -19,6 +19,8 @@ import { mailTheme, subjFor } from '../wrapup/mail/mailLook';
 import { comingList } from '../tv/lists/coming';
 import { tvRows } from '../tv/feed/feed';
 import { webState } from '../tv/web/webState';
+import { inviteSheet, shName } from '../wrapup/oneSheet';
+import { aarUntil } from '../wrapup/aar';
 import { targetRows } from '../scoring/print/targets';
 import { runOutHTML, runOutRows } from '../scoring/print/runOut';
 import { registerHTML } from '../scoring/print/register';
