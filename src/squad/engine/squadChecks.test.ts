@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { S } from '../../core/record/state';
-import type { Detail, Slot } from '../../core/record/types';
+import type { Detail, KindText, Slot } from '../../core/record/types';
 import { badgeCount, missingCards, squadBadge, squadIssues, type SquadIssues } from './squadChecks';
 import { ent, meet } from '../../core/testMeeting';
 
@@ -162,19 +162,34 @@ describe('missing cards', () => {
   });
 });
 
-describe('one reading per redraw', () => {
-  it('gives every piece of one redraw the same checks, and works them out afresh outside a redraw', async () => {
+describe('checks kept across redraws', () => {
+  it('a redraw reuses them until a commit of anything but cards, or a new record; outside a redraw they are afresh', async () => {
     const { renderAll } = await import('../../core/page/frame');
     const { onRedraw } = await import('../../core/record/redraws');
+    const { noteCommit } = await import('../../core/record/changes');
+    const { setS } = await import('../../core/record/state');
     meet({ entries: [ent('a', ['0101@D1'])] });
     const seen: SquadIssues[] = [];
-    const off = onRedraw(['squad'], () => void seen.push(squadIssues(), squadIssues()));
+    const off = onRedraw('every', () => void seen.push(squadIssues(), squadIssues()));
+    const commitLike = (kind: KindText, keys?: string[]) => {
+      noteCommit(kind, keys);
+      renderAll(kind);
+    };
     renderAll('squad');
-    renderAll('squad');
+    commitLike('cards', ['a|0101']);
+    commitLike('cards');
+    commitLike('ui');
+    const kept = seen.length;
+    commitLike('squad');
+    commitLike('entries');
+    commitLike('results');
+    setS(structuredClone(S));
+    renderAll('all');
     off();
-    expect(seen[0]).toBe(seen[1]);
-    expect(seen[2]).toBe(seen[3]);
-    expect(seen[0]).not.toBe(seen[2]);
+    expect(new Set(seen.slice(0, kept)).size).toBe(1);
+    const later = seen.slice(kept);
+    for (let i = 0; i < later.length; i += 2) expect(later[i]).toBe(later[i + 1]);
+    expect(new Set([seen[0], ...later]).size).toBe(1 + later.length / 2);
     expect(squadIssues()).not.toBe(squadIssues());
   });
 });

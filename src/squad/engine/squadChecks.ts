@@ -1,15 +1,16 @@
 // What is wrong with the squad as it stands: clashes, back-to-back shoots, people on closed lanes
-// or on ranges that can't take them, unplaced shoots, late days and missing cards. Worked out
-// afresh at every call, with the slots indexed once per call.
+// or on ranges that can't take them, unplaced shoots, late days and missing cards. A redraw reuses
+// the checks until a change they can read is committed; any other caller gets them worked out afresh.
 import { CBY } from '../../core/rules/courses';
 import { cardKey, courseSetting, detAt, laneClosed, list, MOPUP, own, pairs, rangeBy, type Pair } from '../../core/rules/lookups';
 import { gunName, gunOf, pairRanges, rangeTakes } from '../../core/rules/rangeRules';
-import { rangeOK } from '../../core/rules/team';
+import { myRanges, rangeOK } from '../../core/rules/team';
 import { S } from '../../core/record/state';
 import { hm, mins } from '../../core/time';
 import type { Card, Day, Detail, Entry, Range, Slot } from '../../core/record/types';
 import { cardIn, outSt } from './shootStates';
 import { redrawPass } from '../../core/page/frame';
+import { checksMoved, seenNow, type Seen } from '../../core/record/changes';
 
 export interface SquadIssues {
   /** Slots whose person is in another detail at an overlapping time. */
@@ -135,14 +136,19 @@ function lateness(details: Detail[], out: SquadIssues): void {
   }
 }
 
-let shared: { pass: number; issues: SquadIssues } | undefined;
+let kept: { seen: Seen; ranges: string; issues: SquadIssues } | undefined;
 
-/** The squad checks; within one redraw they are worked out once for every piece that shows them. */
+/**
+ * The squad checks. A redraw takes the ones kept since no commit of squad, entries, setup (or any
+ * but cards and screen state) nor a new record came, for this device's ranges; outside a redraw a
+ * caller may be part-way through a change, so they are worked out afresh.
+ */
 export function squadIssues(): SquadIssues {
-  const pass = redrawPass();
-  if (pass && shared?.pass === pass) return shared.issues;
+  if (!redrawPass()) return checkSquad();
+  const ranges = JSON.stringify(myRanges() ?? null);
+  if (kept && kept.ranges === ranges && !checksMoved(kept.seen)) return kept.issues;
   const issues = checkSquad();
-  shared = pass ? { pass, issues } : undefined;
+  kept = { seen: seenNow(), ranges, issues };
   return issues;
 }
 

@@ -135,19 +135,33 @@ function rowOf(entry: Entry, code: string, card: Card, plans: Plans): TvRow | un
   };
 }
 
+/** What one build of the rows works from: the blackout cut, the entries and the tie rules met so far. */
+export interface RowsBasis {
+  cut: number | undefined;
+  entries: Map<string, Entry>;
+  plans: Plans;
+}
+
+export function rowsBasis(): RowsBasis {
+  return { cut: blackoutCut(), entries: entriesById(), plans: new Map() };
+}
+
+/** The row of the card under the key, or nothing when it is not counted, held back or disqualified. */
+export function rowAt(key: string, card: Card, b: RowsBasis): TvRow | undefined {
+  if (!counted(card)) return undefined;
+  const bar = key.lastIndexOf('|');
+  const code = key.slice(bar + 1);
+  if (bar < 0 || heldBack(code, card, b.cut)) return undefined;
+  const entry = b.entries.get(key.slice(0, bar));
+  return entry && rowOf(entry, code, card, b.plans);
+}
+
 /** One row per counted card, in the order of the card records; disqualified shoots are left out. */
 export function tvRows(): TvRow[] {
-  const cut = blackoutCut();
-  const entries = entriesById();
-  const plans: Plans = new Map();
+  const b = rowsBasis();
   const out: TvRow[] = [];
   for (const [key, card] of Object.entries(S.cards ?? {})) {
-    if (!counted(card)) continue;
-    const bar = key.lastIndexOf('|');
-    const code = key.slice(bar + 1);
-    if (bar < 0 || heldBack(code, card, cut)) continue;
-    const entry = entries.get(key.slice(0, bar));
-    const row = entry && rowOf(entry, code, card, plans);
+    const row = rowAt(key, card, b);
     if (row) out.push(row);
   }
   return out;

@@ -1,12 +1,12 @@
 import { COURSES } from '../../core/rules/courses';
-import { touches } from '../../core/record/kinds';
 import { libEvent, list } from '../../core/rules/lookups';
 import { quietly } from '../../core/quietly';
 import { S } from '../../core/record/state';
 import type { Entry, KindText } from '../../core/record/types';
 import { missingCards } from '../../squad/engine/squadChecks';
 import { blackoutNow, blackoutOf } from '../blackout';
-import { entriesById, tvRows, tvSquad } from './feed';
+import { entriesById, tvSquad } from './feed';
+import { keptRows } from './rowsKept';
 import type { TvRow } from './tvCourses';
 import { tvWindow, type FedCourse, type MissingCard } from '../stage/tvWindow';
 
@@ -38,21 +38,6 @@ export function fedCourses(rows: readonly TvRow[]): FedCourse[] {
   });
 }
 
-/** The kinds of change that can change the result rows; as for the Results tab, squadding alone cannot. */
-const ROW_KINDS = ['cards', 'entries', 'setup', 'results'] as const;
-
-/** The rows built last, with the record, cards and entries they were built from. */
-let built: { s: typeof S; cards: unknown; entries: unknown; rows: TvRow[] } | null = null;
-
-/** The result rows, built again for any change that can touch them or any other record, cards or entries. */
-function rowsFor(kind: KindText | undefined): TvRow[] {
-  const b = built;
-  if (b && !touches(kind, ...ROW_KINDS) && b.s === S && b.cards === S.cards && b.entries === S.entries) return b.rows;
-  const rows = tvRows();
-  built = { s: S, cards: S.cards, entries: S.entries, rows };
-  return rows;
-}
-
 function setBadge(live: boolean): void {
   const b = document.getElementById('bTv');
   if (b) b.textContent = live ? 'LIVE' : '';
@@ -61,7 +46,7 @@ function setBadge(live: boolean): void {
 /** Sends results, squad, missing cards and the blackout flag to the scoreboard and lights the TV badge; no kind is every kind. */
 export function pushTV(kind?: KindText): void {
   const tv = tvWindow();
-  const rows = rowsFor(kind);
+  const rows = keptRows(kind);
   if (tv?.setMissing) tv.setMissing(missingList());
   if (tv?.setSquad) tv.setSquad(tvSquad() ?? null);
   if (tv?.setOpts) tv.setOpts({ blackout: blackoutNow() });
