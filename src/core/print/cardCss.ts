@@ -139,7 +139,8 @@ const SHEETS = `.ro{width:210mm;min-height:297mm;padding:16mm;font-size:11pt;-we
 .ro.rg tbody td{height:6mm;padding:0 1.5mm;border:.35mm solid #000;vertical-align:middle}
 .ro.rg .g{width:16mm}
 .ro.rg td.ev{font-size:8.5pt}
-.ro.rg .sg{width:50mm}`;
+.ro.rg .sg{width:50mm}
+@media screen{.ro.tn{width:297mm;min-height:210mm}}`;
 
 const CHIPS = `.kc{display:inline-block;padding:.35mm 1.6mm;border-radius:1.3mm;background:#C3CAC5;color:#fff;font:700 9pt/1.2 var(--tx);white-space:nowrap}
 .kc.kX{background:#6B4E8E}.kc.kA{background:#2F6D4F}.kc.kB{background:#3D7EA6}.kc.kC{background:#B08900}.kc.kD{background:#8A5A3B}
