@@ -24,6 +24,8 @@ import { aarUntil } from '../wrapup/aar';
 import { targetRows } from '../scoring/print/targets';
 import { runOutHTML, runOutRows } from '../scoring/print/runOut';
 import { registerHTML } from '../scoring/print/register';
+import { programmeHTML } from '../wrapup/programme/programme';
+import { keyStats } from '../wrapup/programme/keyStats';
 
 // The small interface object other windows and tools reach the page by. It carries only the
 // members that exist; later ones join as they are built.
@@ -58,7 +60,7 @@ export function pageApi(): PageApi {
     autoSquad,
     loadDemo,
     cards: { cardHTML, css: () => fontCSS() + cardCSS('8.5mm') },
-    more: { invoiceMail, importEntryFiles, onlinePayload, prizeGroups, tvRows, comingList, emlFile, mailTheme, subjFor, mailWhy, webState, targetRows, runOutRows, runOutHTML, registerHTML, shName, aarUntil, inviteSheet },
+    more: { invoiceMail, importEntryFiles, onlinePayload, prizeGroups, tvRows, comingList, emlFile, mailTheme, subjFor, mailWhy, webState, targetRows, runOutRows, runOutHTML, registerHTML, shName, aarUntil, inviteSheet, programmeHTML, keyStats: () => keyStats() },
     link: { LINK },
   };
 }
