@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page, type Request, type Route } from 'playwright-core';
+import { chromium, type BrowserContext, type Frame, type Page, type Request, type Route } from 'playwright-core';
 import { call, type Desk } from './bridge.js';
 import { installBridge, installLinks } from './bridgeScript.js';
 import { photoFile } from './docs.js';
@@ -21,6 +21,8 @@ const BRIDGE = '__zrnDeskBridge';
 const LINKS = '__zrnDeskLinks';
 const POPUP_W = 1280;
 const POPUP_H = 800;
+/** How long a new window that was handed to the computer's browser may take to become known here. */
+const NEW_WINDOW_MS = 10_000;
 
 export interface WindowOptions {
   browser: string;
@@ -161,7 +163,7 @@ export class AppWindow {
     // A window on its way to the web: it stays where it is, and the computer's browser opens the address.
     await route.abort('aborted');
     await this.handOut(url);
-    await closeIfEmpty(req, this.mainWin);
+    await closeIfEmpty(this.ctx, req, this.mainWin);
   }
 
   private async serve(route: Route, pathname: string): Promise<void> {
@@ -189,19 +191,35 @@ function safeDecode(s: string): string {
   }
 }
 
-function isTopFrame(req: Request): boolean {
+/** A new window's first navigation can come before its window is known here: that is a top frame too. */
+export function isTopFrame(req: Pick<Request, 'frame' | 'isNavigationRequest'>): boolean {
   try {
     return req.frame().parentFrame() === null;
   } catch {
-    return false;
+    return req.isNavigationRequest();
+  }
+}
+
+/** A request's frame, once its window is known: a new window's may become known only after its first request. */
+export async function frameOf(ctx: Pick<BrowserContext, 'waitForEvent'>, req: Pick<Request, 'frame'>, ms = NEW_WINDOW_MS): Promise<Frame | undefined> {
+  const until = Date.now() + ms;
+  for (;;) {
+    try {
+      return req.frame();
+    } catch {
+      /* its window is not known yet */
+    }
+    const left = until - Date.now();
+    if (left <= 0) return undefined;
+    await ctx.waitForEvent('page', { timeout: left }).catch(() => undefined);
   }
 }
 
 /** A new window that was only ever on its way to the web closes again (it shows nothing or the browser's error page). */
-async function closeIfEmpty(req: Request, main: Page | undefined): Promise<void> {
+async function closeIfEmpty(ctx: BrowserContext, req: Request, main: Page | undefined): Promise<void> {
+  const page = (await frameOf(ctx, req))?.page();
+  if (!page || page === main) return;
   try {
-    const page = req.frame().page();
-    if (page === main) return;
     const url = page.url();
     const empty = url.startsWith('chrome-error:') || (url === 'about:blank' && (await page.evaluate(() => !document.body || document.body.childNodes.length === 0)));
     if (empty) await page.close();
