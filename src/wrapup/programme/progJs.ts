@@ -4,7 +4,7 @@
 
 export const PROG_JS = String.raw`(function () {
   'use strict';
-  var SRC = '<!doctype html>\n' + document.documentElement.outerHTML;
+  var SRC = '<!doctype html>' + document.documentElement.outerHTML;
   var $ = function (id) { return document.getElementById(id); };
   var flat = $('flat'), stage = $('stage'), book = $('book'), one = $('one'), pn = $('pn');
   var P = Array.prototype.filter.call(flat.children, function (el) { return el.classList.contains('pg'); });
