@@ -14,6 +14,9 @@ const SITE = 'http://127.0.0.1:9/';
 async function setUp(page: Page, withForm: boolean): Promise<void> {
   await page.evaluate(
     async ({ withForm }) => {
+      // the club logo as the media cache holds it (the app icon stands in for one)
+      const { MEDIA } = await import(`/src/tv/media/${'media'}.ts`);
+      if (withForm) MEDIA.urls.set('club-logo', window.ZRN_ICON!);
       const { club, saveClub } = await import(`/src/core/${'club'}.ts`);
       saveClub({ ...club(), name: 'Ashby Rifle & Pistol Club', contact: { name: 'Jo Marsh', phone: '01530 555 123', email: 'jo@ashby.example' } });
       const S = window.ZRN!.state;
