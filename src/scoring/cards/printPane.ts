@@ -15,7 +15,7 @@ import { registerHTML } from '../print/register';
 import { bindBlank } from './blankPrint';
 import { cardHTML } from './cardPage';
 import { openSel, selectedCards, toggleAll, toggleGroup, PRINT_MODES, type PrintMode } from './printSel';
-import { squaddedHTML, unsquaddedHTML } from './printPaneView';
+import { scorecardsHTML, squaddedHTML, unsquaddedHTML } from './printPaneView';
 import '../../styles/printPane.css';
 
 const short = (): string => text(S.meeting?.short);
@@ -40,11 +40,20 @@ function setMode(el: HTMLElement, by: PrintMode): void {
   changed(el);
 }
 
-/** Typing a competitor search: kept in the choice without a commit; the box keeps its focus and caret. */
+/**
+ * Typing a competitor search: kept in the choice without a commit. Nothing but the Scorecards
+ * section can change without a commit, so only it is drawn again; the box keeps its focus and caret.
+ */
 function typed(el: HTMLElement, box: HTMLInputElement): void {
-  openSel().q = box.value;
+  const sel = openSel();
+  sel.q = box.value;
   const [from, to] = [box.selectionStart, box.selectionEnd];
-  renderCards(el);
+  const section = el.querySelector<HTMLElement>('.prcards');
+  if (!section) return renderCards(el);
+  keepFocus(el, () => {
+    section.outerHTML = scorecardsHTML(sel).text;
+    bindCards(el);
+  });
   const again = el.querySelector<HTMLInputElement>('#prQ');
   if (again && document.activeElement === again && from !== null) again.setSelectionRange(from, to ?? from);
 }
@@ -81,6 +90,13 @@ function bind(el: HTMLElement): void {
       changed(el);
     } else if (d.act) act(el, d.act);
   });
+  bindCards(el);
+  bindTargets(el);
+  bindBlank(el, () => renderCards(el));
+}
+
+/** The Scorecards section's own boxes (its buttons answer the pane's clicks). */
+function bindCards(el: HTMLElement): void {
   el.querySelector<HTMLSelectElement>('#prDay')?.addEventListener('change', (e) => {
     Object.assign(openSel(), { day: (e.target as HTMLSelectElement).value, det: 'all' });
     changed(el);
@@ -91,8 +107,6 @@ function bind(el: HTMLElement): void {
   });
   const q = el.querySelector<HTMLInputElement>('#prQ');
   q?.addEventListener('input', () => typed(el, q));
-  bindTargets(el);
-  bindBlank(el, () => renderCards(el));
 }
 
 /** Draws and wires the whole pane; the control that had the focus gets it back. */

@@ -91,14 +91,19 @@ function missingPill(): Markup {
   return n ? html`<p class="warn prmiss"><span class="pill">${n} not squadded</span> No card until they're in a detail: Squadding › Not squadded</p>` : html``;
 }
 
-/** The pane after squadding, top to bottom. */
-export function squaddedHTML(sel: Sel): Markup {
+/** The Scorecards section: the modes, the mode's choices and the print button. */
+export function scorecardsHTML(sel: Sel): Markup {
   const n = selectedCards(sel).length;
   const modes = MODE_NAMES.map(([m, label]) => html`<button type="button" class="chip" data-by="${m}" aria-pressed="${String(m === sel.by)}">${label}</button>`);
-  return html`${missingPill()}<fieldset class="prcards"><legend>Scorecards</legend>
+  return html`<fieldset class="prcards"><legend>Scorecards</legend>
 <div class="prrow"><span class="prlab">Print by</span><div class="chips">${modes}</div></div>
 <div class="prmode">${modePane(sel)}</div>
-<div class="btnrow prgo">${printButton(n)}</div></fieldset>
+<div class="btnrow prgo">${printButton(n)}</div></fieldset>`;
+}
+
+/** The pane after squadding, top to bottom. */
+export function squaddedHTML(sel: Sel): Markup {
+  return html`${missingPill()}${scorecardsHTML(sel)}
 ${targetsHTML()}
 <fieldset><legend>Run-out sheets</legend><p class="note">One page per competitor: every detail they shoot, with times and lanes.</p>
 <div class="btnrow"><button type="button" data-act="runout">Print run-out sheets (${runOutEntries().length})</button></div></fieldset>
