@@ -32,6 +32,13 @@ async function programme(page: Page, n: number): Promise<Made> {
       m.meeting.name = 'Spring <b>Open</b> 2027';
       m.meeting.short = 'SPR<>&27';
       m.entries[0].name = name;
+      // One competitor in forty events, so that their placings wrap over several lines.
+      const codes = [...new Set(Object.keys(m.cards).map((k) => k.split('|')[1]))].slice(0, 40);
+      for (const code of codes) {
+        const from = Object.keys(m.cards).find((k) => k.endsWith('|' + code))!;
+        if (!m.entries[2].events.some((ev: { code: string }) => ev.code === code)) m.entries[2].events.push({ code, day: 'D1' });
+        m.cards[`${m.entries[2].id}|${code}`] = structuredClone(m.cards[from]);
+      }
       m.entries[1].club = name;
       m.meeting.ads = { nextDate: '2099-06-12', nextName: name };
       setS(m);
@@ -192,7 +199,8 @@ test.describe('the flip book', () => {
     const popup = page.waitForEvent('popup');
     await page.evaluate((url) => window.open(url), PROG_URL);
     const book = await popup;
-    await expect(book.locator('#pn')).toHaveText('Cover');
+    await book.waitForLoadState('load');
+    await expect(book.locator('#pn')).toHaveText('Cover', { timeout: 15_000 });
     let downloaded = false;
     book.on('download', () => (downloaded = true));
     await book.click('#sav');

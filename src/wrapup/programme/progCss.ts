@@ -87,12 +87,15 @@ const TABLES = `.ev{margin-bottom:5mm}
 .rt tr.m1 td{background:color-mix(in srgb,var(--m1) 22%,var(--base))}.rt tr.m1 td.p{background:var(--m1);color:var(--on-m1)}
 .rt tr.m2 td{background:color-mix(in srgb,var(--silver) 20%,var(--base))}.rt tr.m2 td.p{background:var(--silver);color:var(--on-silver)}
 .rt tr.m3 td{background:color-mix(in srgb,var(--bronze) 20%,var(--base))}.rt tr.m3 td.p{background:var(--bronze);color:var(--on-bronze)}
+/* Fixed columns, so a piece wraps its placings exactly as the whole table measured did. */
+.ct{table-layout:fixed}
 .ct td{background:var(--row-a)}.ct tbody tr:nth-child(even) td{background:var(--row-b)}
 .ct th.g,.ct th.c,.ct th.pl{text-align:left}
-.ct td.n{width:auto;max-width:62mm}
+.ct th.n{width:30%}.ct th.g{width:11%}.ct th.c{width:21%}
+.ct td.n{width:auto;max-width:none}
 .ct td.g{text-align:left}
-.ct td.c{max-width:40mm;overflow:hidden;text-overflow:ellipsis;text-align:left;color:var(--muted)}
-.ct td.pl{width:100%;text-align:left;white-space:normal;color:var(--muted)}
+.ct td.c{overflow:hidden;text-overflow:ellipsis;text-align:left;color:var(--muted)}
+.ct td.pl{text-align:left;white-space:normal;color:var(--muted)}
 .pc{display:inline-block;margin-right:2.5mm;white-space:nowrap}.pc b{color:var(--fg)}.pc.pz{color:var(--gold)}`;
 
 const ENDS = `.pg.thanks{text-align:center;padding-top:60mm}
