@@ -67,3 +67,9 @@ export function checksMoved(seen: Seen | undefined): boolean {
   sameRecord();
   return !seen || seen.of !== S || seen.at < checksAt;
 }
+
+/** How many commits came since `seen`; a new record counts as many. */
+export function commitsSince(seen: Seen | undefined): number {
+  sameRecord();
+  return seen && seen.of === S ? at - seen.at : Infinity;
+}

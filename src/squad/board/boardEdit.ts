@@ -4,6 +4,7 @@
 import { toast } from '../../core/page/toast';
 import { trayDrop, moveSlot, detailBy, slotAt, type DragSource } from './boardEditSlot';
 import { openPM } from '../menu/pmMenu';
+import { touching } from './boardPatch';
 
 export { moveSlot, trayDrop, type DragSource } from './boardEditSlot';
 export { addDetail, moveDetail, rangeCourses } from './boardEditDetail';
@@ -138,8 +139,10 @@ function onDrop(board: HTMLElement, w: Drawing, e: DragEvent): void {
   outline(w, null);
   const src = takeSource(w);
   if (!src) return;
-  if (cell) moveSlot(src, cell.dataset.det ?? '', Number(cell.dataset.lane));
-  else trayDrop(src);
+  if (!cell) return trayDrop(src);
+  // A move changes two details at most: the board draws those rows again, and any whose marks move.
+  const to = cell.dataset.det ?? '';
+  touching('det' in src ? [src.det, to] : [to], () => moveSlot(src, to, Number(cell.dataset.lane)));
 }
 
 /** Runs a handler; a failure is said in plain words and never reaches the page. */

@@ -45,11 +45,36 @@ function courseName(course: string): string {
   return course === MOPUP ? 'Mop-up' : (CBY[course]?.name ?? String(course ?? ''));
 }
 
-function bodyHTML(r: Range, ds: Detail[], lanes: number, cols: number, data: BoardData): Markup[] {
+/** What one range's grid is drawn from: its details of the day, lanes and columns, the courses it can add. */
+export interface GridPlan {
+  r: Range;
+  ds: Detail[];
+  lanes: number;
+  cols: number;
+  courses: string[];
+}
+
+/** The range's grid plan for the shown day; nothing when it has no detail that day and can run no course. */
+export function gridPlan(r: Range, data: BoardData): GridPlan | undefined {
+  const ds = data.details.filter((d) => d.range === r.id);
+  const courses = rangeCourses(r);
+  if (!ds.length && !courses.length) return undefined;
+  const lanes = laneCount(r.lanes);
+  return { r, ds, lanes, cols: columns(lanes, ds), courses };
+}
+
+/** The row of the plan's i-th detail, as the whole grid draws it. */
+export function planRowHTML(p: GridPlan, i: number, data: BoardData): Markup {
+  return detailRowHTML(p.ds[i], p.r, p.lanes, p.cols, { first: i === 0, last: i === p.ds.length - 1 }, data);
+}
+
+type RowDraw = (p: GridPlan, i: number, data: BoardData) => Markup;
+
+function bodyHTML(p: GridPlan, data: BoardData, row: RowDraw): Markup[] {
   const rows: Markup[] = [];
-  ds.forEach((d, i) => {
-    if (i === 0 || ds[i - 1].course !== d.course) rows.push(html`<tr class="band"><td colspan="${cols + 1}">${courseName(d.course)}</td></tr>`);
-    rows.push(detailRowHTML(d, r, lanes, cols, { first: i === 0, last: i === ds.length - 1 }, data));
+  p.ds.forEach((d, i) => {
+    if (i === 0 || p.ds[i - 1].course !== d.course) rows.push(html`<tr class="band"><td colspan="${p.cols + 1}">${courseName(d.course)}</td></tr>`);
+    rows.push(row(p, i, data));
   });
   return rows;
 }
@@ -66,14 +91,16 @@ function guessHeight(ds: Detail[], add: boolean): number {
   return 70 + ds.length * 55 + bands * 27 + (add ? 40 : 0);
 }
 
+/** The plan's grid; `row` draws each detail's row (a stand-in when only the grid's frame is compared). */
+export function planGridHTML(p: GridPlan, data: BoardData, row: RowDraw = planRowHTML, tall?: number): Markup {
+  const { r, ds, lanes, cols, courses } = p;
+  const add = courses.length ? addRowHTML(r, courses, cols) : '';
+  const h = tall ?? grownHeight(data.dayId, r.id) ?? guessHeight(ds, add !== '');
+  return html`<section class="range" data-range="${r.id}" style="contain-intrinsic-size:auto ${h}px">${headingHTML(r, lanes)}<div class="gridwrap" data-range="${r.id}"><table class="lanes" style="min-width:${TIME_COL + cols * LANE_MIN}px"><colgroup><col class="tcol">${Array.from({ length: cols }, () => html`<col>`)}</colgroup>${headHTML(r, lanes, cols)}<tbody>${bodyHTML(p, data, row)}${add}</tbody></table></div></section>`;
+}
+
 /** The range's grid for the shown day; "" when it has no detail that day and can run no course. */
 export function rangeGridHTML(r: Range, data: BoardData): Markup | string {
-  const ds = data.details.filter((d) => d.range === r.id);
-  const courses = rangeCourses(r);
-  if (!ds.length && !courses.length) return '';
-  const lanes = laneCount(r.lanes);
-  const cols = columns(lanes, ds);
-  const add = courses.length ? addRowHTML(r, courses, cols) : '';
-  const tall = grownHeight(data.dayId, r.id) ?? guessHeight(ds, add !== '');
-  return html`<section class="range" data-range="${r.id}" style="contain-intrinsic-size:auto ${tall}px">${headingHTML(r, lanes)}<div class="gridwrap" data-range="${r.id}"><table class="lanes" style="min-width:${TIME_COL + cols * LANE_MIN}px"><colgroup><col class="tcol">${Array.from({ length: cols }, () => html`<col>`)}</colgroup>${headHTML(r, lanes, cols)}<tbody>${bodyHTML(r, ds, lanes, cols, data)}${add}</tbody></table></div></section>`;
+  const p = gridPlan(r, data);
+  return p ? planGridHTML(p, data) : '';
 }

@@ -5,14 +5,14 @@ import { S } from '../../core/record/state';
 import { rangeOK } from '../../core/rules/team';
 import type { Range } from '../../core/record/types';
 import { barHTML, conflictsHTML, emptyHTML, nothingHTML } from './boardBar';
-import { boardData } from './boardData';
+import { boardData, type BoardData } from './boardData';
 import { rangeGridHTML } from './boardGrid';
 import { sideHTML } from './boardSide';
 
-/** The pane for the shown day; only the empty state when the meeting has no entries. */
-export function boardHTML(now: number = Date.now()): Markup {
+/** The pane for the shown day, from `data` when the caller worked it out; only the empty state when the meeting has no entries. */
+export function boardHTML(now: number = Date.now(), given?: BoardData): Markup {
   if (!list(S.entries).length) return emptyHTML();
-  const data = boardData(now);
+  const data = given ?? boardData(now);
   const ranges = list<Range>(S.meeting?.ranges).filter((r) => r && typeof r === 'object' && rangeOK(r.id));
   const grids = ranges.map((r) => rangeGridHTML(r, data));
   return html`<div class="sqboard" data-day="${data.dayId}">${barHTML(data)}<div class="sqbody"><div class="sqmain">${conflictsHTML(data)}${nothingHTML(data)}${grids}</div>${sideHTML(data)}</div></div>`;

@@ -8,6 +8,8 @@ const across = new Map<string, number>();
 const heights = new Map<string, number>();
 let down = 0;
 let watching = false;
+/** The toolbar height last written into --tbh: writing it again would restyle the whole page. */
+let tbh = '';
 
 function noted(e: Event): void {
   const t = e.target;
@@ -37,16 +39,20 @@ function noteHeights(pane: HTMLElement): void {
   }
 }
 
-/** Puts the noted scroll back and measures the toolbar, once the new drawing is laid out. */
+/** Puts the noted scroll back and measures the toolbar, once the new drawing is laid out: every height is read before anything is written, so the page is laid out once. */
 function settle(pane: HTMLElement): void {
   const bar = pane.querySelector<HTMLElement>('.sqbar');
-  if (bar) document.documentElement.style.setProperty('--tbh', `${bar.offsetHeight}px`);
+  noteHeights(pane);
+  const h = bar ? `${bar.offsetHeight}px` : '';
+  if (h && h !== tbh) {
+    tbh = h;
+    document.documentElement.style.setProperty('--tbh', h);
+  }
   for (const wrap of pane.querySelectorAll<HTMLElement>('.gridwrap')) {
     const x = across.get(wrap.dataset.range ?? '') ?? 0;
     if (x) wrap.scrollLeft = x;
   }
   if (down && Math.abs(window.scrollY - down) > 1) window.scrollTo(window.scrollX, down);
-  noteHeights(pane);
 }
 
 /**
