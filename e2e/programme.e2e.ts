@@ -129,6 +129,12 @@ test.describe('the flip book', () => {
     await expect(label(page)).toHaveText(`4-5 of ${n}`);
     await page.mouse.click(100, 400);
     await expect(label(page)).toHaveText(`2-3 of ${n}`);
+    await page.click('#next');
+    await page.keyboard.press(' '); // with the button still focused: one spread, not two
+    await expect(label(page)).toHaveText(`6-7 of ${n}`);
+    await page.click('#prev');
+    await page.click('#prev');
+    await expect(label(page)).toHaveText(`2-3 of ${n}`);
     for (let i = 1; i < leaves + 2; i++) await page.keyboard.press(' ');
     await expect(label(page)).toHaveText('Back');
     await expect(page.locator('.leaf.turned')).toHaveCount(leaves);
