@@ -63,6 +63,18 @@ describe('save', () => {
     expect(S.cards[KEY].ts).toBeUndefined();
   });
 
+  it('puts a new card object in the old one's place, which stays as it was, the key where it stood', () => {
+    S.cards['b|0701'] = { status: 'draft' };
+    S.cards[KEY] = { status: 'draft', pen: '2' };
+    S.cards['c|0701'] = { status: 'draft' };
+    const was = S.cards[KEY];
+    const card = save(KEY, { pen: '1' }, 'entered', 7);
+    expect(card).toBe(S.cards[KEY]);
+    expect(card).not.toBe(was);
+    expect(was).toEqual({ status: 'draft', pen: '2' });
+    expect(Object.keys(S.cards)).toEqual(['b|0701', KEY, 'c|0701']);
+  });
+
   it('with a status sets it and the submit time; without one keeps it', () => {
     save(KEY, {}, 'entered', 5);
     save(KEY, {}, undefined, 9);

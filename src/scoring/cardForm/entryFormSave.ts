@@ -38,14 +38,16 @@ export function penOf(typed: string): string {
   return typed.trim() !== '' && Number.isFinite(n) && n < 0 ? '0' : typed;
 }
 
-/** The card stored under the key, made (with no hits) when missing. */
+/**
+ * The card under the key to write into: a new object in the stored card's place (made with no hits
+ * when missing), so whatever was kept of the card before (its saved text, its TV row) never stands for it.
+ */
 function storedCard(key: string): Card {
   if (!isRecord(S.cards)) S.cards = {};
   const had = own<Card>(S.cards, key);
-  if (isRecord(had)) return had;
-  const fresh: Card = { hits: {} };
-  S.cards[key] = fresh;
-  return fresh;
+  const card: Card = isRecord(had) ? { ...had } : { hits: {} };
+  S.cards[key] = card;
+  return card;
 }
 
 function writeHits(card: Card, hits: Record<string, Record<string, string>>): void {
