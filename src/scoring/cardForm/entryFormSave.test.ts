@@ -63,7 +63,7 @@ describe('save', () => {
     expect(S.cards[KEY].ts).toBeUndefined();
   });
 
-  it('puts a new card object in the old one's place, which stays as it was, the key where it stood', () => {
+  it('puts a new card object where the old one stood, which stays as it was, under its key in its place', () => {
     S.cards['b|0701'] = { status: 'draft' };
     S.cards[KEY] = { status: 'draft', pen: '2' };
     S.cards['c|0701'] = { status: 'draft' };
