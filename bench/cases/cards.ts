@@ -26,13 +26,18 @@ export const run: BenchCase = async (api) => {
   const payloads = shoots.map(({ s, d }) => shootFacts(s, d).payload);
 
   const strMs = api.time(() => JSON.stringify(m), RUNS);
+  // The first print of the day is the one a match director waits for: nothing made before it helps.
+  const t0 = performance.now();
+  all();
+  const firstMs = performance.now() - t0;
   const cardsMs = api.time(all, RUNS);
   const qrMs = api.time(() => payloads.forEach((p) => qrSVG(p)), RUNS);
 
   api.print('busiest day', `${day}: ${ds.length} details, ${shoots.length} cards`);
   api.print('markup', `${(markup / 1024 / 1024).toFixed(1)} MiB`);
   api.print('one JSON.stringify of the meeting (ms)', strMs);
-  api.print('every card page of the day (ms, goal under 1000)', cardsMs);
+  api.print('every card page of the day, first print (ms, goal under 500)', firstMs);
+  api.print('every card page of the day, printed again (ms)', cardsMs);
   api.print('of which QR symbols (ms)', qrMs);
   api.print('ms per card', cardsMs / shoots.length);
   api.print('card pages / stringify', (cardsMs / strMs).toFixed(2));

@@ -56,5 +56,6 @@ export const run: BenchCase = async (api) => {
   api.print('emlFile of the results mail (ms)', medianOf(rs, (r) => r.eml));
   api.print(`native base64 of the same bytes, ${how} (ms)`, medianOf(rs, (r) => r.native));
   if (how !== 'FileReader') api.print('native base64 texts written into one byte buffer (ms)', medianOf(rs, (r) => r.floor));
-  api.print('emlFile / native base64', medianOf(rs, (r) => r.eml / r.native).toFixed(2) + ' (goal under 3)');
+  api.print('emlFile / native base64', medianOf(rs, (r) => r.eml / r.native).toFixed(2));
+  if (how !== 'FileReader') api.print('emlFile / its floor, native base64 written into the bytes', medianOf(rs, (r) => r.eml / r.floor).toFixed(2) + ' (goal under 1.3)');
 };

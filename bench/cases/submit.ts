@@ -54,7 +54,7 @@ export const run: BenchCase = async (api) => {
   api.print('one JSON.stringify of the meeting (ms)', strMs);
   api.print('Submit card, click to queue and form drawn, commit included (ms)', drew ? ms : 'nothing was drawn');
   api.print('the same and laid out (ms)', laidMs);
-  api.print('submit / stringify', `${(ms / strMs).toFixed(2)} (goal under 5)`);
+  api.print('submit / stringify', `${(ms / strMs).toFixed(2)} (goal under 2)`);
   api.print('submit and laid out / stringify', (laidMs / strMs).toFixed(2));
   const { renderQueue } = await import('../../src/scoring/find/queue');
   const { renderResults } = await import('../../src/scoring/results/results');
