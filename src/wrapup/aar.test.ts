@@ -112,6 +112,21 @@ describe('aarHost', () => {
     expect(toasts()).toEqual(["Couldn't put the report online (quota), so it's attached instead."]);
   });
 
+  it('a server that never answers fails after 2 minutes like any failure', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.stubGlobal('fetch', (_: string, init: RequestInit) => new Promise((_ok, no) => init.signal?.addEventListener('abort', () => no(new DOMException('aborted', 'AbortError')))));
+      const got = aarHost(FLIP, PDF);
+      await vi.advanceTimersByTimeAsync(119_999);
+      expect(toast).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await got).toBeUndefined();
+      expect(toasts()).toEqual(["Couldn't put the report online (no answer from the server in 2 minutes), so it's attached instead."]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('sends nothing in the sandbox or offline', async () => {
     vi.mocked(sandbox).mockReturnValue(true);
     expect(await aarHost(FLIP, PDF)).toBeUndefined();
