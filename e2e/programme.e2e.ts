@@ -100,6 +100,43 @@ test('a 300-entry programme keeps every row and winners block above its page foo
   expect(pdf).toMatch(/Page size:\s+595(?:\.\d+)? x 842(?:\.\d+)? pts \(A4\)|Page size:\s+594\.96 x 841\.92 pts \(A4\)/);
 });
 
+test('measuring: a head on two lines leaves less room, rows and gaps follow the table spacing, nothing asked gives the room alone', async ({ page }) => {
+  await openWith(page);
+  const m = await page.evaluate(async () => {
+    const [{ measureProg }, { progStyle }, { pageHead, pageFoot, resultsPiece }, { html }] = await Promise.all([
+      import(`/src/wrapup/programme/${'measure'}.ts`),
+      import(`/src/wrapup/programme/${'progStyle'}.ts`),
+      import(`/src/wrapup/programme/${'progMarkup'}.ts`),
+      import(`/src/core/${'html'}.ts`),
+    ]);
+    const style = progStyle('', '', 'base');
+    const row = (i: number) => ({ pos: String(i), pn: i, pz: false, grid: '', name: 'N' + i, cols: [{ s: 90, x: 1 }], t: 90, x: 1, band: 0 });
+    const block = (n: number) => resultsPiece({ code: '0101', title: 'T', sub: 's', labs: ['P1'], rows: Array.from({ length: n }, (_, i) => row(i + 1)) });
+    const foot = pageFoot(false, 1);
+    const plain = await measureProg(style, pageHead('Club', 'Meet', false), foot);
+    const long = await measureProg(style, pageHead('A club with a very long name indeed '.repeat(3), 'A meeting of a very long name too '.repeat(3), false), foot);
+    const tables = await measureProg(style, pageHead('Club', 'Meet', false), foot, null, [block(3), block(0)]);
+    const flat = await measureProg(style + '.rt{border-spacing:0}', pageHead('Club', 'Meet', false), foot, null, [block(2)]);
+    const wins = await measureProg(style, pageHead('Club', 'Meet', false), foot, [html`<div class="wb" style="height:40px;margin-bottom:10px"></div>`], null);
+    return { plain, long, tables, flat, wins };
+  });
+  const mm = 96 / 25.4;
+  expect(Object.keys(m.plain).sort()).toEqual(['avail', 'title']);
+  expect(m.plain.avail).toBeGreaterThan(240 * mm);
+  expect(m.plain.avail).toBeLessThan(270 * mm);
+  expect(m.long.avail).toBeLessThan(m.plain.avail - 3 * mm);
+  expect(m.plain.title).toBeGreaterThan(15 * mm);
+  const [three, none] = m.tables.ev!;
+  expect(three.rows).toHaveLength(3);
+  expect(none.rows).toEqual([]);
+  expect(three.gap - m.flat.ev![0].gap).toBeGreaterThan(0.5); // the row spacing (0.45 mm, as the engine rounds it)
+  expect(three.gap - m.flat.ev![0].gap).toBeLessThan(0.45 * mm + 0.1);
+  expect(three.rows[0]).toBeGreaterThan(m.flat.ev![0].rows[0]);
+  expect(m.flat.ev![0].gap).toBeCloseTo(5 * mm, 1);
+  expect(none.head).toBeGreaterThan(three.head - 1); // to the table's bottom: heading and table head
+  expect(m.wins.wb).toEqual([50]);
+});
+
 test.describe('the flip book', () => {
   let html = '';
   test.beforeAll(async ({ browser }) => {
