@@ -74,12 +74,16 @@ describe('finding or adding a late entry', () => {
     expect(S.entries[0].events).toEqual([{ code: '0101', day: 'D1' }]);
   });
 
+  const lock = (): void => void (S.meeting.wrap = { locked: '2026-06-14T18:00:00Z' });
+  const scorer = (): void => void (LINK.role = 'scorer');
+  const none = (): void => undefined;
   it.each([
-    ['neither name nor GRID', () => undefined, typed({ grid: ' ' }), 'name'],
-    ['NONE and no name', () => undefined, typed({ grid: 'NONE' }), 'name'],
-    ['locked', () => void (S.meeting.wrap = { locked: '2026-06-14T18:00:00Z' }), typed({ name: 'Kit' }), 'locked'],
-    ['on a scoring device', () => void (LINK.role = 'scorer'), typed({ name: 'Kit' }), 'scorer'],
-  ] as const)('refuses: %s', (_t, setUp, t, why) => {
+    ['neither name nor GRID', none, { grid: ' ' }, 'name'],
+    ['NONE and no name', none, { grid: 'NONE' }, 'name'],
+    ['locked', lock, { name: 'Kit' }, 'locked'],
+    ['on a scoring device', scorer, { name: 'Kit' }, 'scorer'],
+  ] as const)('refuses: %s', (_t, setUp, given, why) => {
+    const t = typed(given);
     setUp();
     const before = JSON.stringify(S.entries);
     expect(addLate(t)).toEqual({ ok: false, why });
