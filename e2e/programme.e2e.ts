@@ -201,7 +201,7 @@ test.describe('the flip book', () => {
     await expect(label(page)).toHaveText('Cover');
   });
 
-  test('shows a strip of single pages below 820 pixels, each page once, scrolled a page at a time', async ({ page }) => {
+  test('shows a strip of single pages below 820 pixels, each page once, scrolled a page at a time, and prints flat', async ({ page }, info) => {
     await page.setViewportSize({ width: 600, height: 900 });
     await show(page, html);
     const n = await pages(page);
@@ -217,6 +217,9 @@ test.describe('the flip book', () => {
     await expect(label(page)).toHaveText('Cover');
     await page.setViewportSize({ width: 700, height: 900 });
     await expect(page.locator('#one .slot')).toHaveCount(n); // made once
+    const file = info.outputPath('strip.pdf');
+    writeFileSync(file, await page.pdf({ preferCSSPageSize: true, printBackground: true }));
+    expect(execFileSync('pdfinfo', [file], { encoding: 'utf8' })).toMatch(new RegExp(`Pages:\\s+${n}\\n`)); // printed flat from the strip too
   });
 
   test('Save downloads the document as delivered under its cleaned name when no application opened it', async ({ page }) => {
