@@ -91,9 +91,15 @@ function dirtyDetails(was: BoardData, now: BoardData, ids: readonly string[], ca
   return dirty;
 }
 
+/** The element standing for `el` drawn anew: a row is parsed inside a table body, as the whole board parses it. */
 function replace(el: Element | null, markup: string): boolean {
   if (!el) return false;
-  el.outerHTML = markup;
+  const row = el.tagName === 'TR';
+  const t = document.createElement('template');
+  t.innerHTML = row ? `<table><tbody>${markup}</tbody></table>` : markup;
+  const fresh = row ? t.content.querySelector('tr') : t.content.firstElementChild;
+  if (!fresh) return false;
+  el.replaceWith(fresh);
   return true;
 }
 
