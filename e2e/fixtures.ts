@@ -28,6 +28,16 @@ export async function quietPrintWindows(page: Page): Promise<void> {
 }
 
 export const toast = (page: Page) => page.locator('#toast');
+
+/** The TV output window opened from the control room, once its scripts have run: a page served
+ * module by module can take a while to load on a busy machine, and only then can it draw. */
+export async function openOutputWindow(page: Page): Promise<Page> {
+  const popup = page.waitForEvent('popup');
+  await page.locator('#openOut').click();
+  const out = await popup;
+  await out.waitForLoadState('domcontentloaded');
+  return out;
+}
 /** The meeting database's text under a key (null before the page has made the database). */
 export function meetingInDb(page: Page, key = KEY): Promise<string | null> {
   return page.evaluate(

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openWith } from './fixtures';
+import { openOutputWindow, openWith } from './fixtures';
 
 // The picture module is loaded as the page's own script, so it runs in a real browser's decoder and canvas.
 const PICTURE = '/src/tv/media/picture.ts';
@@ -111,9 +111,7 @@ test('a photo from "Add photos" shows in the output window\'s photo interlude', 
   await page.locator('#phAdd').setInputFiles({ name: 'prize giving.png', mimeType: 'image/png', buffer: Buffer.from(png) });
   await expect(page.locator('#toast')).toHaveText('1 photo added.');
   await expect(page.locator('#phCount')).toHaveText('1 photo');
-  const popup = page.waitForEvent('popup');
-  await page.locator('#openOut').click();
-  const out = await popup;
+  const out = await openOutputWindow(page);
   await expect(out.locator('.tv-stage .tv-frame')).toHaveCount(1);
   await page.clock.fastForward('03:05');
   const img = out.locator('.ph-img');

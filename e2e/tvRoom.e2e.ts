@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openWith } from './fixtures';
+import { openOutputWindow, openWith } from './fixtures';
 
 // The control room in Chromium: a take reaches the output window it opened, Preview alone does not;
 // the event name reaches both monitors at once; a published sheet's names stay text everywhere.
@@ -18,9 +18,7 @@ async function openRoom(page: Page): Promise<void> {
 }
 
 async function openOutput(page: Page): Promise<Page> {
-  const popup = page.waitForEvent('popup');
-  await page.locator('#openOut').click();
-  const out = await popup;
+  const out = await openOutputWindow(page);
   await expect(page.locator('#outStatus')).toHaveText('Output window open. Drag it to the HDMI screen and click it to go fullscreen.');
   await expect(out.locator('.tv-stage .tv-frame')).toHaveCount(1);
   return out;
