@@ -25,6 +25,9 @@ function handTimers() {
   return { timers, runLater: () => later.splice(0).forEach((fn) => fn()) };
 }
 
+/** Past the next frame, when On air has gone to the output window. */
+const aFrame = () => new Promise((done) => setTimeout(done, 80));
+
 const sheetFetch: PullFetch = async () => ({ ok: true, status: 200, text: async () => SHEET_CSV });
 
 function start(stored: Record<string, string> = {}): Room {
@@ -124,12 +127,12 @@ describe('window interface', () => {
     const room = start();
     const rows = [...ROWS];
     tv().setData!(rows, COURSES, 'Spring Open', true);
-    await Promise.resolve();
+    await aFrame();
     const sent: unknown[] = [];
     room.env = { ...room.env, bc: { postMessage: (m) => void sent.push(m), addEventListener: () => undefined, removeEventListener: () => undefined } };
     const n = draws(room);
     tv().setData!(rows, [...COURSES], 'Spring Open', true);
-    await Promise.resolve();
+    await aFrame();
     expect([n(), sent.length]).toEqual([{ pv: 0, pg: 0 }, 0]);
     // a new list, a new flag, a name typed over, or demo chosen meanwhile: each is taken as before
     const again: [string, () => void][] = [
@@ -168,16 +171,19 @@ describe('window interface', () => {
     expect(who()).toEqual([['Ann Archer', 'Ben Bolt', 'Cara Cole'], 'Ben Bolt', 'Ben Bolt']);
   });
 
-  it('a feed of squad, missing cards and rows sends On air once, as the feed left it', async () => {
+  it('a feed of squad, missing cards and rows sends On air once in the frame, as the feed left it', async () => {
     const room = start();
-    await Promise.resolve();
+    await aFrame();
     const sent: ProgramMessage[] = [];
     room.env = { ...room.env, bc: { postMessage: (m) => void sent.push(JSON.parse(m as string) as ProgramMessage), addEventListener: () => undefined, removeEventListener: () => undefined } };
     const missing = [{ name: 'Ann Archer', course: 'T&P1' }];
     tv().setMissing!(missing);
     tv().setOpts!({ blackout: true });
-    tv().setData!(ROWS, COURSES, 'Spring Open', true);
+    // a change in a later task of the same frame goes in the same program
     await Promise.resolve();
+    tv().setData!(ROWS, COURSES, 'Spring Open', true);
+    expect(sent).toHaveLength(0);
+    await aFrame();
     expect(sent).toHaveLength(1);
     const [m] = sent;
     expect([m.st.missing, m.st.blackout, m.st.event, m.data.map((r) => r.name)]).toEqual([missing, true, 'Spring Open', ['Ann Archer', 'Ben Bolt']]);
@@ -286,7 +292,7 @@ describe('while the TV tab is hidden', () => {
 
   it('feeds draw no monitor or picker but still send On air; shown, both are drawn once, without entrance', async () => {
     const room = start();
-    await Promise.resolve();
+    await aFrame();
     $('tab-tv').hidden = true;
     const pv = vi.spyOn(room.pvMon, 'show');
     const pg = vi.spyOn(room.pgMon, 'show');
@@ -296,7 +302,7 @@ describe('while the TV tab is hidden', () => {
     const before = people();
     tv().setMissing!([{ name: 'Ann Archer', course: 'T&P1' }]);
     tv().setData!(ROWS, COURSES, 'Spring Open', true);
-    await Promise.resolve();
+    await aFrame();
     expect([pv.mock.calls.length, pg.mock.calls.length, people()]).toEqual([0, 0, before]);
     expect(sent.map((m) => [m.st.event, m.data.map((r) => r.name)])).toEqual([['Spring Open', ['Ann Archer', 'Ben Bolt']]]);
     // the On air caption is a line of text, kept even while hidden
@@ -316,7 +322,7 @@ describe('while the TV tab is hidden', () => {
     localStorage.clear();
     document.body.innerHTML = '<section id="tab-tv" hidden></section>';
     startControlRoom(window, { timers: handTimers().timers, fetch: sheetFetch });
-    await Promise.resolve();
+    await aFrame();
     expect([scene('pvMon'), scene('pgMon'), $<HTMLSelectElement>('selComp').options.length]).toEqual(['', '', 0]);
     expect(JSON.parse(localStorage.getItem(CH)!).type).toBe('program');
     $('tab-tv').hidden = false;

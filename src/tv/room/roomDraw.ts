@@ -47,14 +47,28 @@ function flushProgram(room: Room): void {
   if (due) send(room.env, programOf(room, due.st));
 }
 
+/** A frame's wait; the timer stands in where frames are not drawn (a hidden or minimised page still feeds its output window). */
+const PAGE_FRAME_MS = 50;
+
+function atNextFrame(fn: () => void): void {
+  let done = false;
+  const once = (): void => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(once);
+  setTimeout(once, PAGE_FRAME_MS);
+}
+
 /**
- * On air goes to the output window once at the end of the task, as the last change left it: a feed
- * that changes squad, missing cards and rows sends one program, not one per change.
+ * On air goes to the output window at most once a frame, as the last change left it: a feed that
+ * changes squad, missing cards and rows, a burst of typed scores or a re-squad send one program.
  */
 export function sendProgram(room: Room, st?: SceneState): void {
   const queued = room.sending !== undefined;
   room.sending = { st };
-  if (!queued) queueMicrotask(() => flushProgram(room));
+  if (!queued) atNextFrame(() => flushProgram(room));
 }
 
 /** The source state's idea of which course and class each monitor shows, kept level with the states. */
