@@ -71,7 +71,7 @@ function olderPerson(v: unknown): Person | undefined {
 }
 
 /** The same person for folding: `samePerson`, and names without Latin letters compared as written. */
-const same = (a: Person, b: Person): boolean => samePerson(a, b) && nameKey(a.name) === nameKey(b.name);
+export const same = (a: Pick<Person, 'name' | 'email'>, b: Pick<Person, 'name' | 'email'>): boolean => samePerson(a, b) && nameKey(a.name) === nameKey(b.name);
 
 function takeOlder(people: Person[], older: unknown, member: boolean): void {
   if (!Array.isArray(older)) return;
