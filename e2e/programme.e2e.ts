@@ -30,7 +30,7 @@ async function programme(page: Page, n: number): Promise<Made> {
       ]);
       const m = bigMeeting({ entries: n, perEntry: 3, cards: n * 3 });
       m.meeting.name = 'Spring <b>Open</b> 2027';
-      m.meeting.short = 'SPR<>&27';
+      m.meeting.short = 'SPR<>&"27';
       m.entries[0].name = name;
       // One competitor in forty events, so that their placings wrap over several lines.
       const codes = [...new Set(Object.keys(m.cards).map((k) => k.split('|')[1]))].slice(0, 40);
@@ -228,7 +228,7 @@ test.describe('the flip book', () => {
     const download = page.waitForEvent('download');
     await page.click('#sav');
     const d = await download;
-    expect(d.suggestedFilename()).toBe('SPR &27 After Action Report (flip book).html');
+    expect(d.suggestedFilename()).toBe('SPR & 27 After Action Report (flip book).html');
     const text = await (await import('node:fs/promises')).readFile((await d.path())!, 'utf8');
     expect(text.startsWith('<!doctype html>')).toBe(true);
     expect(text).not.toContain('class="leaf');
@@ -250,7 +250,7 @@ test.describe('the flip book', () => {
     let downloaded = false;
     book.on('download', () => (downloaded = true));
     await book.click('#sav');
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __saved?: unknown }).__saved)).toEqual(['SPR &27 After Action Report (flip book).html', '<!doctype html>', false]);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __saved?: unknown }).__saved)).toEqual(['SPR & 27 After Action Report (flip book).html', '<!doctype html>', false]);
     expect(downloaded).toBe(false);
   });
 });
