@@ -160,39 +160,41 @@ function place(f: Frame, bits: Uint8Array, mask: number, m: Uint8Array): void {
 }
 
 /** Points lost by a masked symbol: crowded neighbours, 2×2 blocks, finder-like runs and the dark share. */
-function lostPoints(m: Uint8Array, n: number): number {
+function lostPoints(m: Uint8Array, n: number, row: Uint8Array): number {
   let lost = 0;
-  // Dark modules in each cell's row window of three, then in its 3×3 window.
-  const row = new Uint8Array(n * n);
-  for (let y = 0; y < n; y++) {
-    for (let x = 0, i = y * n; x < n; x++, i++) row[i] = m[i] + (x > 0 ? m[i - 1] : 0) + (x < n - 1 ? m[i + 1] : 0);
-  }
-  for (let y = 0; y < n; y++) {
-    const h = y > 0 && y < n - 1 ? 3 : 2;
-    for (let x = 0, i = y * n; x < n; x++, i++) {
-      const box = row[i] + (y > 0 ? row[i - n] : 0) + (y < n - 1 ? row[i + n] : 0);
-      const cells = h * (x > 0 && x < n - 1 ? 3 : 2) - 1;
-      const same = m[i] ? box - 1 : cells - box;
-      if (same > 5) lost += same - 2;
-    }
-  }
-  for (let y = 0; y < n - 1; y++) {
-    for (let x = 0; x < n - 1; x++) {
-      const i = y * n + x;
-      const k = m[i] + m[i + 1] + m[i + n] + m[i + n + 1];
-      if (k === 0 || k === 4) lost += 3;
-    }
-  }
-  for (let a = 0; a < n; a++) {
-    for (let b = 0; b < n - 6; b++) {
-      const h = a * n + b;
-      if (m[h] && !m[h + 1] && m[h + 2] && m[h + 3] && m[h + 4] && !m[h + 5] && m[h + 6]) lost += 40;
-      const v = b * n + a;
-      if (m[v] && !m[v + n] && m[v + 2 * n] && m[v + 3 * n] && m[v + 4 * n] && !m[v + 5 * n] && m[v + 6 * n]) lost += 40;
-    }
-  }
   let dark = 0;
-  for (let i = 0; i < m.length; i++) dark += m[i];
+  // Dark modules in each cell's row window of three, then in its 3×3 window.
+  for (let y = 0, i = 0; y < n; y++) {
+    let win = 0;
+    for (let x = 0; x < n; x++, i++) {
+      win = ((win << 1) | m[i]) & 0x7f;
+      // 1:1:3:1:1 dark-light-dark runs ending here
+      if (x >= 6 && win === 0x5d) lost += 40;
+      row[i] = m[i] + (x > 0 ? m[i - 1] : 0) + (x < n - 1 ? m[i + 1] : 0);
+      dark += m[i];
+    }
+  }
+  for (let x = 0; x < n; x++) {
+    let win = 0;
+    for (let y = 0, i = x; y < n; y++, i += n) {
+      win = ((win << 1) | m[i]) & 0x7f;
+      if (y >= 6 && win === 0x5d) lost += 40;
+    }
+  }
+  for (let y = 0, i = 0; y < n; y++) {
+    const up = y > 0;
+    const down = y < n - 1;
+    const h = up && down ? 3 : 2;
+    for (let x = 0; x < n; x++, i++) {
+      const box = row[i] + (up ? row[i - n] : 0) + (down ? row[i + n] : 0);
+      const same = m[i] ? box - 1 : h * (x > 0 && x < n - 1 ? 3 : 2) - 1 - box;
+      if (same > 5) lost += same - 2;
+      if (down && x < n - 1) {
+        const k = m[i] + m[i + 1] + m[i + n] + m[i + n + 1];
+        if (k === 0 || k === 4) lost += 3;
+      }
+    }
+  }
   return lost + (Math.abs((100 * dark) / n / n - 50) / 5) * 10;
 }
 
@@ -213,11 +215,12 @@ export function qrModules(text: string, level: QrLevel): QrModules {
   const bits = new Uint8Array(f.order.length);
   for (let k = 0; k < bits.length && k >> 3 < data.length; k++) bits[k] = (data[k >> 3] >> (7 - (k & 7))) & 1;
   const m = new Uint8Array(n * n);
+  const rowSums = new Uint8Array(n * n);
   let mask = 0;
   let least = Infinity;
   for (let k = 0; k < 8; k++) {
     place(f, bits, k, m);
-    const lost = lostPoints(m, n);
+    const lost = lostPoints(m, n, rowSums);
     if (lost < least) (least = lost), (mask = k);
   }
   place(f, bits, mask, m);
