@@ -26,6 +26,10 @@ import { runOutHTML, runOutRows } from '../scoring/print/runOut';
 import { registerHTML } from '../scoring/print/register';
 import { programmeHTML } from '../wrapup/programme/programme';
 import { keyStats } from '../wrapup/programme/keyStats';
+import { grBytes, grCSV, statsScores, xlsBytes } from '../scoring/results/exportGR';
+import { resultsCSV, statsCSV } from '../wrapup/exportCsv';
+import { csvCell } from '../wrapup/csvCell';
+import { restoreBackup } from '../admin/restore';
 
 // The small interface object other windows and tools reach the page by. It carries only the
 // members that exist; later ones join as they are built.
@@ -60,7 +64,7 @@ export function pageApi(): PageApi {
     autoSquad,
     loadDemo,
     cards: { cardHTML, css: () => fontCSS() + cardCSS('8.5mm') },
-    more: { invoiceMail, importEntryFiles, onlinePayload, prizeGroups, tvRows, comingList, emlFile, mailTheme, subjFor, mailWhy, webState, targetRows, runOutRows, runOutHTML, registerHTML, shName, aarUntil, inviteSheet, programmeHTML, keyStats: () => keyStats() },
+    more: { invoiceMail, importEntryFiles, onlinePayload, prizeGroups, tvRows, comingList, emlFile, mailTheme, subjFor, mailWhy, webState, targetRows, runOutRows, runOutHTML, registerHTML, shName, aarUntil, inviteSheet, programmeHTML, keyStats: () => keyStats(), statsScores, xlsBytes, grBytes, grCSV, resultsCSV, statsCSV, csvCell, restoreBackup },
     link: { LINK },
   };
 }

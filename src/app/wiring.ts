@@ -11,7 +11,8 @@ import { renderAbout } from '../admin/about/about';
 import { renderFin } from '../wrapup/money/financials';
 import { renderCards } from '../scoring/cards/printPane';
 import { renderComms } from '../wrapup/comms';
-import { renderExport } from '../wrapup/exportPane';
+import { renderExport, useStartFresh } from '../wrapup/exportPane';
+import { startFresh } from '../admin/setup/newMeeting';
 import { renderAdvertising } from '../tv/media/advertising';
 import { renderTeam } from '../scoring/team/teamPane';
 import { renderGod } from '../wrapup/godMode';
@@ -137,4 +138,6 @@ export function wire(): void {
   // A blank card read in the Scoring tab opens the late-entry form, which holds the card form's place until a card opens.
   onBlank(openLateEntry);
   useIdleForm(lateIdle);
+  // The Export / Import pane's Start fresh is the Setup pane's.
+  useStartFresh(startFresh);
 }
