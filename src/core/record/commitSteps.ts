@@ -5,6 +5,8 @@ import type { KindText } from './types';
 /** Where a change came from: one a linked peer sent is marked, so it need not be sent back to it. */
 export interface CommitOrigin {
   remote?: boolean;
+  /** The keys of the cards a commit of cards changed; none means any card may have. */
+  cards?: readonly string[];
 }
 
 export type CommitStep = (kind: KindText, origin: CommitOrigin) => void;
