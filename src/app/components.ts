@@ -11,6 +11,7 @@ import { installSetup } from '../admin/about/aboutInstall';
 import { blackoutTick } from '../tv/feed/push';
 import { outboxStart } from '../wrapup/mail/outboxTimers';
 import { webStart } from '../tv/web/webTimers';
+import { linkStartSetup } from '../scoring/link/linkStart';
 
 const SETUPS: (() => void)[] = [
   // The media store feeds the club logo, adverts and photos to whatever draws them; "Add photos" stores into it.
@@ -33,6 +34,8 @@ const SETUPS: (() => void)[] = [
   outboxStart,
   // Web TV pushes every 30 s (sent when changed or after 2 minutes), forced 10 s after start and 3 s after coming online.
   webStart,
+  // An address "#link=ZRNL…" (the hub's QR code) leaves the address at once and pairs as a scoring device 300 ms after start.
+  () => linkStartSetup(),
 ];
 
 export function componentsSetup(): void {

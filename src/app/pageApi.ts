@@ -6,6 +6,8 @@ import { autoSquad } from '../squad/engine/autoSquad';
 import { invoiceMail } from '../wrapup/money/invoice';
 import { loadDemo } from '../squad/demo';
 import { LINK } from '../core/rules/link';
+import { hubAccept, hubOffer, scorerAnswer } from '../scoring/link/linkPair';
+import { setRole } from '../scoring/link/linkSession';
 import { importEntryFiles } from '../admin/entryFiles/entryImport';
 import { onlinePayload } from '../admin/online/onlinePayload';
 import { fontCSS } from '../core/print/fonts';
@@ -65,7 +67,7 @@ export function pageApi(): PageApi {
     loadDemo,
     cards: { cardHTML, css: () => fontCSS() + cardCSS('8.5mm') },
     more: { invoiceMail, importEntryFiles, onlinePayload, prizeGroups, tvRows, comingList, emlFile, mailTheme, subjFor, mailWhy, webState, targetRows, runOutRows, runOutHTML, registerHTML, shName, aarUntil, inviteSheet, programmeHTML, keyStats: () => keyStats(), statsScores, xlsBytes, grBytes, grCSV, resultsCSV, statsCSV, csvCell, restoreBackup },
-    link: { LINK },
+    link: { LINK, hubOffer, hubAccept, scorerAnswer, setRole },
   };
 }
 

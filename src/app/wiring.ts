@@ -28,7 +28,9 @@ import { useIdleForm, useNextCard } from '../scoring/cardForm/entryForm';
 import { lateIdle, openLateEntry } from '../scoring/cardForm/lateEntry';
 import { onBlank } from '../scoring/cards/blank';
 import { resultsBadge, scoreBadge } from '../scoring/badges';
-import { closeLink, isLinkOpen } from '../scoring/link/linkBox';
+import { closeLink, isLinkOpen, LINK_VIEW } from '../scoring/link/linkBox';
+import { linkAfterCommit } from '../scoring/link/linkSession';
+import { useLinkView } from '../scoring/link/linkHooks';
 import { closeLookup, isLookupOpen, openLookup } from '../squad/find/lookup';
 import { closePM, isPMOpen } from '../squad/menu/pmMenu';
 import { pushTV, tvShown } from '../tv/feed/push';
@@ -42,13 +44,15 @@ import { sheetLogoSrc } from '../wrapup/oneSheet';
 // kind redraws, the tab badges, what showing a tab draws, what the keys close, and the admin
 // overlay's panes. Core walks
 // these lists in this order; a subsystem joins by a row here, never by core importing it.
-// Rows still to come take their place as they are built: after a commit the link hook and the
-// scoring team's hook (before the finalise offer) and the directory sync (after it).
+// Rows still to come take their place as they are built: after a commit the scoring team's hook
+// (after the link's, before the finalise offer).
 
 /** After the redraw and the Save button, in this order. */
 export const COMMIT_STEPS: readonly CommitStep[] = [
   // Tidy first, so the steps after it (and its own commit's redraw) see the entries tidy.
   tidyAfterCommit,
+  // The hub's state to linked devices 300 ms after a burst of commits; a device's changed cards to the hub.
+  linkAfterCommit,
   // The finalise offer, 600 ms after each commit of cards or entries.
   finaliseAfterCommit,
   // The directory sync, after every commit that touches the entries.

@@ -22,11 +22,32 @@ function storedPending(): Set<string> {
   }
 }
 
+/** One pairing with another copy: its connection and channel, whether the channel is open, and the codes exchanged. */
+export interface LinkPeer {
+  pc: RTCPeerConnection;
+  /** On a scoring device null until the hub's channel arrives. */
+  dc: RTCDataChannel | null;
+  up: boolean;
+  /** The other side's label, shown as text. */
+  name: string;
+  /** The other side's role from its hello; "" until then. */
+  role: LinkRole | '';
+  code: string;
+  remote: string;
+  rid: string;
+  got: boolean;
+}
+
 /**
- * The link state of this copy, read once at start: its role, and the cards a scoring device has
- * changed that the hub has not yet acknowledged.
+ * The link state of this copy, read once at start: its role, the cards a scoring device has
+ * changed that the hub has not yet acknowledged, and the pairings made since the page opened.
  */
-export const LINK: { role: LinkRole; pending: Set<string> } = { role: storedRole(), pending: storedPending() };
+export const LINK: { role: LinkRole; pending: Set<string>; peers: LinkPeer[] } = { role: storedRole(), pending: storedPending(), peers: [] };
+
+/** The pairings whose channel is open. */
+export function peersUp(): LinkPeer[] {
+  return LINK.peers.filter((p) => p.up);
+}
 
 export function linkRole(): LinkRole {
   return LINK.role;
