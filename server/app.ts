@@ -10,6 +10,7 @@ import { enter, publicForm } from './entry.js';
 import { Refusal } from './fields.js';
 import { CORS, readJSON, sendFile, sendJSON } from './http.js';
 import { isList, sendList } from './lists.js';
+import { linkRelay, sendLinkRelay, type LinkRelay } from './linkRelay.js';
 import { sendRelay, type RelayContext, type RelayFault } from './relay.js';
 import { openStore } from './store.js';
 import { tvCleanUp, tvRoute, type TvContext } from './tv.js';
@@ -78,12 +79,13 @@ function formOf(ctx: ApiContext, url: URL, res: ServerResponse): void {
   sendJSON(res, 200, { ok: true, form });
 }
 
-async function route(ctx: RelayContext, req: IncomingMessage, res: ServerResponse, betaDir: string, dataDir: string, tv: TvContext, aar: AarContext): Promise<void> {
+async function route(ctx: RelayContext, req: IncomingMessage, res: ServerResponse, betaDir: string, dataDir: string, tv: TvContext, aar: AarContext, link: LinkRelay): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://stand-in');
   if (url.pathname.startsWith('/tv/') && (await tvRoute(tv, url, req, res))) return;
   if (url.pathname.startsWith('/aar/') && (await aarRoute(aar, url, req, res))) return;
   if (url.pathname === '/entries/api.php') return api(ctx, req, res);
   if (url.pathname === '/mail/send.php') return sendRelay(ctx, req, res);
+  if (url.pathname === '/sync/link.php') return sendLinkRelay(link, req, res);
   if ((req.method === 'GET' || req.method === 'HEAD') && isList(url.pathname)) return sendList(req, res, url.pathname, dataDir);
   if (url.pathname === '/entries/form.php' && req.method === 'GET') return formOf(ctx, url, res);
   if (url.pathname === '/entries/enter.php' && req.method === 'POST') return sendJSON(res, 200, enter(ctx, await readJSON(req)));
@@ -92,10 +94,10 @@ async function route(ctx: RelayContext, req: IncomingMessage, res: ServerRespons
   sendJSON(res, 404, { ok: false, error: 'Not found.' });
 }
 
-function handler(ctx: RelayContext, betaDir: string, dataDir: string, tv: TvContext, aar: AarContext) {
+function handler(ctx: RelayContext, betaDir: string, dataDir: string, tv: TvContext, aar: AarContext, link: LinkRelay) {
   return (req: IncomingMessage, res: ServerResponse) => {
-    route(ctx, req, res, betaDir, dataDir, tv, aar).catch((e: unknown) => {
-      const cors = /^\/((entries\/api|tv\/live|mail\/send)\.php|aar\/(\?|$))/.test(req.url ?? '') ? CORS : {};
+    route(ctx, req, res, betaDir, dataDir, tv, aar, link).catch((e: unknown) => {
+      const cors = /^\/((entries\/api|tv\/live|mail\/send|sync\/link)\.php|aar\/(\?|$))/.test(req.url ?? '') ? CORS : {};
       if (e instanceof Refusal) sendJSON(res, e.status, { ok: false, error: e.message }, cors);
       else {
         console.error('stand-in server:', e instanceof Error ? e.message : 'failure');
@@ -123,7 +125,7 @@ export async function startServer(o: ServerOptions): Promise<Running> {
   let base = '';
   const tv: TvContext = { db: store.db, tv: tvStore(store.db), dir: join(o.dataDir, 'tv'), base: () => base, now: ctx.now };
   const aar = aarContext(store.db, join(o.dataDir, 'aar'), () => base, ctx.now);
-  const server = createServer(handler(ctx, o.betaDir ?? resolve('dist', 'beta'), o.dataDir, tv, aar));
+  const server = createServer(handler(ctx, o.betaDir ?? resolve('dist', 'beta'), o.dataDir, tv, aar, linkRelay(ctx.now)));
   server.requestTimeout = 30_000;
   server.headersTimeout = 10_000;
   const host = o.host ?? '127.0.0.1';
