@@ -1,9 +1,8 @@
 import './styles/page.css';
-import { start } from './app/start';
+import { beforeStart, start } from './app/start';
 import { afterStart } from './core/page/afterStart';
-import { openMeetingStore } from './core/record/meetingStore';
 
-// The meeting's database is open and its text held in memory before the synchronous start-up reads it.
-if (location.hash !== '#output') await openMeetingStore();
+// Which window holds the meeting is settled, and the stored text held in memory, before the synchronous start-up reads it.
+await beforeStart();
 start();
 afterStart();

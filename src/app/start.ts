@@ -2,7 +2,8 @@ import { S, setS } from '../core/record/state';
 import { blank } from '../core/record/record';
 import { loadForStart } from '../core/record/load';
 import { demoGrids } from '../core/rules/grid';
-import { commit, flushSave, markSave, saveNow } from '../core/record/commit';
+import { commit, flushSave, markSave, resetSaveMark, saveNow } from '../core/record/commit';
+import { openMeetingStore, rereadMeeting } from '../core/record/meetingStore';
 import { renderAll, setMode, showTab, storedMode, storedTab } from '../core/page/frame';
 import { onKey, onSaveKey } from '../core/page/keys';
 import { quietly } from '../core/quietly';
@@ -21,6 +22,7 @@ import { scanButton } from '../scoring/find/scan';
 import { componentsSetup } from './components';
 import { publishZRN } from './pageApi';
 import { wire } from './wiring';
+import { claimMeeting, letGoOnClose } from './oneWindow';
 
 // Start-up, in a fixed order: the record exists before any timer or listener can fire.
 
@@ -89,6 +91,34 @@ function settleLoaded(): void {
   quietly(tidyEntries);
 }
 
+/** The stored meeting made the open one, or a new meeting; says what start-up should tell. */
+function loadStored(): Markup | undefined {
+  const got = loadForStart();
+  setS(got.record ?? blank());
+  demoGrids();
+  settleLoaded();
+  return got.message;
+}
+
+/** "Use it here" brought the meeting to this window: what the last holder saved replaces this window's older copy. */
+async function takeUp(): Promise<void> {
+  await rereadMeeting();
+  const tab = S.ui.tab;
+  const said = loadStored();
+  resetSaveMark();
+  markSave();
+  renderAll('all');
+  showTab(tab);
+  if (said) toast(said);
+}
+
+/** Before the synchronous start-up: whether this window holds the meeting, then the stored meeting in memory. */
+export async function beforeStart(): Promise<void> {
+  if (location.hash === '#output') return;
+  await claimMeeting(takeUp);
+  await openMeetingStore();
+}
+
 function tellStart(said: Markup | undefined): void {
   if (said) toast(said);
   const clubSaid = clubRescued();
@@ -99,10 +129,7 @@ export function start(): void {
   if (location.hash === '#output') return;
   wire();
   componentsSetup();
-  const got = loadForStart();
-  setS(got.record ?? blank());
-  demoGrids();
-  settleLoaded();
+  const said = loadStored();
   const admin = document.getElementById('admin');
   if (admin) admin.innerHTML = adminHTML();
   wirePage();
@@ -116,7 +143,8 @@ export function start(): void {
   // A pending save must reach storage even when the window closes within its quiet spell.
   window.addEventListener('pagehide', flushSave);
   document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && flushSave());
-  tellStart(got.message);
+  letGoOnClose();
+  tellStart(said);
   // The benchmark's cold-start figure ends at the first frame drawn after start-up.
   requestAnimationFrame(() => performance.mark('zrn-first-frame'));
 }

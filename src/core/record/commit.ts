@@ -2,10 +2,12 @@ import { S } from './state';
 import type { KindText, Meeting } from './types';
 import { onlyUi } from './kinds';
 import { writeMeeting } from './meetingStore';
+import { mayWrite, stillHeld } from './holder';
 import { saveFail, STORE_FAIL } from './saveFail';
 import { DESK } from '../desk';
 import { download } from '../download';
 import { toast } from '../page/toast';
+import { NOT_HELD } from '../page/holdBar';
 import { renderAll } from '../page/frame';
 import { quietly } from '../quietly';
 import { demoGrids } from '../rules/grid';
@@ -80,17 +82,28 @@ function meetingName(): string {
   return S.meeting?.name || 'meeting';
 }
 
+async function writeDesk(): Promise<void> {
+  deskT = undefined;
+  // Only the window holding the meeting keeps the desktop copy.
+  if (!mayWrite() || !(await stillHeld())) return;
+  try {
+    await DESK!.save(meetingName(), recordText());
+    saveFail('desk', '');
+  } catch {
+    saveFail('desk', DESK_FAIL);
+  }
+}
+
 export function deskSave(): void {
   if (deskT) clearTimeout(deskT);
-  deskT = setTimeout(async () => {
-    deskT = undefined;
-    try {
-      await DESK!.save(meetingName(), recordText());
-      saveFail('desk', '');
-    } catch {
-      saveFail('desk', DESK_FAIL);
-    }
-  }, DESK_MS);
+  deskT = setTimeout(writeDesk, DESK_MS);
+}
+
+/** A pending desktop copy is written at once; settles when the shell has answered. */
+export function flushDesk(): Promise<void> {
+  if (!deskT) return Promise.resolve();
+  clearTimeout(deskT);
+  return writeDesk();
 }
 
 function markSandbox(): void {
@@ -127,6 +140,7 @@ export function saveNowName(now: Date = new Date()): string {
 }
 
 export async function saveNow(): Promise<void> {
+  if (!mayWrite()) return toast(NOT_HELD);
   if (saveT) clearTimeout(saveT);
   saveT = undefined;
   const text = JSON.stringify(S);

@@ -30,6 +30,7 @@ class FakeLocks {
 
   for(win: string): LockLike {
     return {
+      query: async () => ({ held: this.held ? [{ name: 'zrn-v1', clientId: this.held.win }] : [] }),
       request: (_name, opts, cb) =>
         new Promise((ok, fail) => {
           const a: Ask = { win, cb, ok, fail };
@@ -78,7 +79,6 @@ class FakeBus {
   }
 }
 
-const stamp = new Map<string, string>();
 let locks: FakeLocks;
 let bus: FakeBus;
 let log: string[];
@@ -92,7 +92,6 @@ function win(id: string, { withLocks = true, hangs = false, failsTakeUp = false 
     born: ++born,
     locks: withLocks ? locks.for(id) : null,
     channel: bus.for(id),
-    stamp: { get: () => stamp.get('s') ?? null, set: (v) => void stamp.set('s', v) },
     handOver: () => {
       log.push(`${id} saves (may write: ${h.mayWrite()})`);
       return hangs ? new Promise(() => undefined) : Promise.resolve().then(() => void log.push(`${id} saved`));
@@ -131,7 +130,6 @@ async function started(w: ReturnType<typeof win>, ms = 0) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  stamp.clear();
   locks = new FakeLocks();
   bus = new FakeBus();
   log = [];
@@ -208,18 +206,23 @@ describe('with a lock', () => {
     await vi.advanceTimersByTimeAsync(1);
     await taking;
     expect([log, b.h.state(), b.h.mayWrite(), locks.held?.win]).toEqual([['b reads'], 'held', true, 'b']);
-    // The lock taken from A tells it; had it not heard, its stamp check stops its writes all the same.
+    // The lock taken from A tells it.
     expect([a.h.state(), a.h.mayWrite()]).toEqual(['moved', false]);
     a.thaw();
     await settle();
     expect(log).toEqual(['b reads']);
   });
 
-  it('a holder whose lock was taken without its knowing writes nothing once another window stamped itself', async () => {
+  it('a holder whose lock was taken before it heard so finds out as it goes to write, and writes nothing', async () => {
     const a = await started(win('a'));
+    await settle();
+    expect(await a.h.stillHeld()).toBe(true);
+    // Taken from under it, with the news of it still on its way.
+    locks.held = { ...locks.held!, win: 'b' };
     expect(a.h.mayWrite()).toBe(true);
-    stamp.set('s', 'other');
+    expect(await a.h.stillHeld()).toBe(false);
     expect([a.h.mayWrite(), a.h.state(), a.shown]).toEqual([false, 'moved', ['moved']]);
+    expect(await a.h.stillHeld()).toBe(false);
   });
 
   it('a take-up that fails leaves the taker not holding, its bar drawn again, and the lock free', async () => {
@@ -274,7 +277,7 @@ describe('with the channel alone', () => {
   });
 
   it('with neither lock nor channel the window holds as before', async () => {
-    const h = makeHolder({ name: 'k', id: 'x', born: 1, locks: null, channel: null, stamp: null, handOver: async () => undefined, takeUp: async () => undefined, shown: () => undefined });
+    const h = makeHolder({ name: 'k', id: 'x', born: 1, locks: null, channel: null, handOver: async () => undefined, takeUp: async () => undefined, shown: () => undefined });
     await h.start();
     expect(h.mayWrite()).toBe(true);
   });

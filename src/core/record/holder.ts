@@ -11,6 +11,7 @@ export type HoldState = 'held' | 'elsewhere' | 'moved';
 /** The part of the browser's lock manager used here. */
 export interface LockLike {
   request(name: string, opts: { signal?: AbortSignal; steal?: boolean }, cb: (lock: unknown) => Promise<void>): Promise<unknown>;
+  query(): Promise<{ held?: { name?: string; clientId?: string }[] }>;
 }
 
 export interface HoldMsg {
@@ -26,19 +27,12 @@ export interface ChannelLike {
   listen(fn: (msg: unknown) => void): void;
 }
 
-/** Names the window that last took the meeting, read before every write: a holder that lost it without hearing so writes nothing. */
-export interface StampLike {
-  get(): string | null;
-  set(id: string): void;
-}
-
 export interface HoldDeps {
   name: string;
   id: string;
   born: number;
   locks: LockLike | null;
   channel: ChannelLike | null;
-  stamp: StampLike | null;
   /** The holder writes out everything it has; whatever it does before its first wait is still saved. */
   handOver(): Promise<void>;
   /** The stored meeting read afresh and drawn, in the window taking it; a failure leaves it not holding. */
@@ -66,8 +60,13 @@ export interface Holder {
   start(): Promise<void>;
   /** "Use it here". */
   useHere(): Promise<void>;
-  /** Whether this window may save the meeting now. */
+  /** Whether this window may save the meeting now, as far as it knows. */
   mayWrite(): boolean;
+  /**
+   * Asked again of the lock manager just before a write reaches the database: a holder that froze
+   * and wakes may run a save before it hears that its lock was taken. Answered at once where there is nothing to ask.
+   */
+  stillHeld(): boolean | Promise<boolean>;
   state(): HoldState;
   /** The window is closing: it lets go at once, so the next window to start holds the meeting. */
   leave(): void;
@@ -82,6 +81,8 @@ export function makeHolder(d: HoldDeps): Holder {
   let leaving = false;
   /** While a window starts or takes over: a message that ends its wait. */
   let waitFor: { t: HoldMsg['t']; done: () => void } | null = null;
+  /** This window as the lock manager names it, learnt once it holds the lock. */
+  let client: Promise<string | null> = Promise.resolve(null);
 
   const post = (t: HoldMsg['t']): void => {
     try {
@@ -107,24 +108,33 @@ export function makeHolder(d: HoldDeps): Holder {
   /** Asks for the lock; true once granted, false when the ask was called off first. */
   function ask(opts: { signal?: AbortSignal; steal?: boolean }): Promise<boolean> {
     return new Promise((answer) => {
+      let told = false;
       let mine: (() => void) | null = null;
+      const tell = (v: boolean): void => {
+        if (!told) answer(v);
+        told = true;
+      };
+      // Answered from the signal itself: Chromium may drop an ask called off right after it is made without settling it.
+      opts.signal?.addEventListener('abort', () => tell(false), { once: true });
       const settled = (): void => {
-        if (!mine) return answer(false);
+        tell(false);
         // Settled without our letting go: another window stole it.
-        if (release === mine) {
+        if (mine && release === mine) {
           release = null;
           if (holding) show('moved');
         }
       };
       try {
         d.locks!.request(d.name, opts, () => {
+          // Granted after all, once called off: let it go at once.
+          if (told) return Promise.resolve();
           const held = new Promise<void>((r) => (mine = r));
           release = mine;
-          answer(true);
+          tell(true);
           return held;
         }).then(settled, settled);
       } catch {
-        answer(false);
+        tell(false);
       }
     });
   }
@@ -137,8 +147,16 @@ export function makeHolder(d: HoldDeps): Holder {
     });
   }
 
+  const holderNow = async (): Promise<string | null> => {
+    try {
+      return (await d.locks!.query()).held?.find((l) => l.name === d.name)?.clientId ?? null;
+    } catch {
+      return null;
+    }
+  };
+
   function hold(): void {
-    d.stamp?.set(d.id);
+    if (d.locks) client = holderNow();
     show('held');
   }
 
@@ -164,18 +182,11 @@ export function makeHolder(d: HoldDeps): Holder {
     if (!m) return;
     if (waitFor?.t === m.t) waitFor.done();
     if (!holding || leaving) return;
-    if (m.t === 'hello') {
-      // Where the channel alone decides, a window that just started may have stamped itself too.
-      if (!d.locks) d.stamp?.set(d.id);
-      post('held');
-    } else if (m.t === 'want') void letGo();
+    if (m.t === 'hello') post('held'); else if (m.t === 'want') void letGo();
     else if (m.t === 'took') {
       dropLock();
       show('moved');
-    } else if (m.t === 'held' && !d.locks) {
-      if (m.born < d.born || (m.born === d.born && m.id < d.id)) show('elsewhere');
-      else d.stamp?.set(d.id);
-    }
+    } else if (m.t === 'held' && !d.locks && (m.born < d.born || (m.born === d.born && m.id < d.id))) show('elsewhere');
   }
 
   async function start(): Promise<void> {
@@ -218,8 +229,6 @@ export function makeHolder(d: HoldDeps): Holder {
         await gone;
       }
       if (!got) return;
-      // Stamped first: a holder that froze and wakes now writes nothing over what is read next.
-      d.stamp?.set(d.id);
       try {
         await d.takeUp();
       } catch {
@@ -236,14 +245,20 @@ export function makeHolder(d: HoldDeps): Holder {
   }
 
   function mayWrite(): boolean {
-    if (!holding) return false;
-    const s = d.stamp?.get();
-    if (s && s !== d.id) {
-      dropLock();
-      show('moved');
+    return holding;
+  }
+
+  function stillHeld(): boolean | Promise<boolean> {
+    if (!d.locks || !holding) return holding;
+    // Asked while holding: a hand-over begun since still writes what it admitted.
+    return (async () => {
+      const mine = await client;
+      // Where the lock manager cannot name its holders, what this window knows stands.
+      if (!mine || (await holderNow()) === mine) return true;
+      release = null;
+      if (holding) show('moved');
       return false;
-    }
-    return true;
+    })();
   }
 
   function leave(): void {
@@ -253,7 +268,7 @@ export function makeHolder(d: HoldDeps): Holder {
     dropLock();
   }
 
-  return { start, useHere, mayWrite, state: () => state, leave };
+  return { start, useHere, mayWrite, stillHeld, state: () => state, leave };
 }
 
 let page: Holder | null = null;
@@ -265,4 +280,8 @@ export function setPageHolder(h: Holder | null): void {
 
 export function mayWrite(): boolean {
   return page ? page.mayWrite() : true;
+}
+
+export function stillHeld(): boolean | Promise<boolean> {
+  return page ? page.stillHeld() : true;
 }

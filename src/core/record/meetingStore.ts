@@ -2,6 +2,7 @@ import { KEY, plusBuild, store } from './storageKeys';
 import { openMeetingDb, type MeetingDb } from './meetingDb';
 import { carryOver } from './carryOver';
 import { saveFail, STORE_FAIL } from './saveFail';
+import { mayWrite, stillHeld } from './holder';
 
 // Where the open meeting's JSON text is kept between sessions. Once the object database is open it
 // holds the text and this module keeps the latest one in memory, so reading stays synchronous. The
@@ -20,6 +21,8 @@ let made = 0;
 let committed = 0;
 /** Writes sent to the database and not yet settled. */
 let inFlight = 0;
+/** Waiting for every write sent so far to settle. */
+let onSettled: (() => void)[] = [];
 /** The write whose text the key-value copy holds; 0 while there is no copy. */
 let copyOf = 0;
 let dbFailing = false;
@@ -45,7 +48,7 @@ function keepCopy(text: string, n: number): boolean {
 }
 
 function settled(n: number, ok: boolean): void {
-  inFlight--;
+  dropped();
   if (ok) {
     committed = Math.max(committed, n);
     if (copyOf && committed >= copyOf) {
@@ -60,14 +63,27 @@ function settled(n: number, ok: boolean): void {
   else if (ok && wasFailing) saveFail('store', '');
 }
 
+function put(text: string, n: number): void {
+  void db!.put(KEY, text).then((ok) => settled(n, ok));
+}
+
+/** A write this window may no longer make: not a failure, the window's bar says it is not saved. */
+function dropped(): void {
+  inFlight--;
+  if (inFlight === 0) for (const done of onSettled.splice(0)) done();
+}
+
 function send(text: string, n: number): void {
   inFlight++;
-  void db!.put(KEY, text).then((ok) => settled(n, ok));
+  const held = stillHeld();
+  if (held === true) put(text, n);
+  else if (held === false) dropped();
+  else void held.then((ok) => (ok ? put(text, n) : dropped()));
 }
 
 /** As the page hides, a write still on its way to the database gets a synchronous copy: the page may go before it lands. */
 function onHide(): void {
-  if (inFlight > 0 && copyOf < made && held !== null) keepCopy(held, made);
+  if (mayWrite() && inFlight > 0 && copyOf < made && held !== null) keepCopy(held, made);
 }
 
 /** A key-value copy that only the former name's carry-over could have put back, beside a database that holds the meeting. */
@@ -97,32 +113,61 @@ async function stored(opened: MeetingDb | null): Promise<string | null | undefin
 async function takeOver(): Promise<void> {
   const opened = await openMeetingDb();
   const inDb = await stored(opened);
+  // A window that does not hold the meeting only reads: the holder has carried over and tidied already.
+  const writes = mayWrite();
   if (inDb === undefined) {
     // No usable database: the key-value storage stays the meeting's home, carried over as before.
-    carryOver();
+    if (writes) carryOver();
     return;
   }
   // The former name's keys come over only while no meeting is stored at all.
-  if (inDb === null) carryOver();
-  let local = store.get(KEY);
-  if (local !== null && formerCopy(local, inDb)) {
-    store.remove(KEY);
-    local = null;
-  }
+  if (inDb === null && writes) carryOver();
   db = opened!;
   // Added before the page's own pagehide save, so that save already counts as made while leaving.
   addEventListener('pagehide', () => ((leaving = true), onHide()));
   addEventListener('pageshow', () => (leaving = false));
   document.addEventListener('visibilitychange', () => hidden() && onHide());
+  if (writes) return adopt(inDb);
+  const local = store.get(KEY);
+  held = local !== null && !formerCopy(local, inDb) ? local : inDb;
+}
+
+/** Takes the stored text as current: a key-value copy is the newer one and goes into the database. */
+function adopt(inDb: string | null): void {
+  let local = store.get(KEY);
+  if (local !== null && formerCopy(local, inDb)) {
+    store.remove(KEY);
+    local = null;
+  }
   held = local ?? inDb;
+  copyOf = 0;
   if (local === null) return;
   if (local === inDb) {
     store.remove(KEY);
     return;
   }
   // The key-value text is the newer one: it goes into the database, and the copy stays until it is there.
+  // Only a window that holds the meeting, or has just been granted it, comes here.
   copyOf = ++made;
-  send(local, made);
+  inFlight++;
+  put(local, made);
+}
+
+/**
+ * The stored meeting read again, for a window that has just come to hold it: what the window held
+ * in memory is older than what the last holder saved. Rejects when the database cannot be read.
+ */
+export async function rereadMeeting(): Promise<void> {
+  if (!db) return;
+  const inDb = await stored(db);
+  if (inDb === undefined && store.get(KEY) === null) throw new Error('The stored meeting could not be read.');
+  adopt(inDb ?? null);
+}
+
+/** Settles once every write sent so far is in the database, or has failed. */
+export function whenStored(): Promise<void> {
+  if (inFlight === 0) return Promise.resolve();
+  return new Promise((done) => onSettled.push(done));
 }
 
 export function readMeeting(): string | null {
@@ -131,6 +176,8 @@ export function readMeeting(): string | null {
 
 /** Writes the whole text; false when storage refused it (full, switched off, private mode). */
 export function writeMeeting(text: string): boolean {
+  // Not refused, so nothing is said: the window's bar tells that its changes are not saved.
+  if (!mayWrite()) return true;
   if (!db) return store.set(KEY, text);
   held = text;
   const n = ++made;
