@@ -4,7 +4,8 @@ import { S, setS } from '../../core/record/state';
 import { blank } from '../../core/record/record';
 import { clubDefaults, saveClub } from '../../core/club';
 import { TV_THEME_KEY } from '../../tv/stage/theme';
-import { dateRange, mailTheme, progTheme, subjFor } from './mailLook';
+import { dateRange, mailTheme, progTheme, subjFor, TV_THEME_NAMES } from './mailLook';
+import { TV_THEMES } from '../../tv/stage/themes';
 
 beforeEach(() => {
   localStorage.clear();
@@ -24,6 +25,11 @@ describe('mailTheme', () => {
     if (tv) localStorage.setItem(TV_THEME_KEY, tv);
     if (report) S.meeting.wrap = { theme: report };
     expect(mailTheme()).toEqual(want);
+  });
+
+  it('names the six looks in order, each a scoreboard palette ("broadcast" being the base itself)', () => {
+    expect(Object.entries(TV_THEME_NAMES)).toEqual([['morvane', 'Morvane'], ['broadcast', 'Broadcast'], ['nra', 'NRA'], ['ski', 'Ski Sunday'], ['riviera', 'Riviera'], ['west', 'Dustrumble']]);
+    expect(Object.keys(TV_THEME_NAMES).filter((k) => k !== 'broadcast' && !Object.hasOwn(TV_THEMES, k))).toEqual([]);
   });
 
   it('progTheme reads "broadcast" as "base" wherever it comes from', () => {

@@ -30,6 +30,16 @@ const PALETTE: readonly [keyof MailPalette, string, string][] = [
   ['muted', 'muted', '#9DAAB6'],
 ];
 
+/** The looks by key, with the names the screens show, in the order they are offered. */
+export const TV_THEME_NAMES: Readonly<Record<string, string>> = Object.freeze({
+  morvane: 'Morvane',
+  broadcast: 'Broadcast',
+  nra: 'NRA',
+  ski: 'Ski Sunday',
+  riviera: 'Riviera',
+  west: 'Dustrumble',
+});
+
 /** A declaration ending the piece whose value is a hash colour; gradients and rgba are not colours a mail can rely on. */
 const HASH_DECL = /--([A-Za-z0-9_-]+)\s*:\s*(#[0-9A-Fa-f]{3,8})\s*$/;
 
