@@ -76,6 +76,9 @@ test('a checked mail reaches the relay whole: recipients, archive copy, subject,
 });
 
 test('offline the mail waits, survives a reload, and goes once online; a later one goes 3 s after coming online', async ({ page, context }) => {
+  // Two page loads and the page's own timers (the start flush twice, the online delay: 15.5 s) do
+  // not fit the usual budget on a busy machine, where each load of the page alone takes seconds.
+  test.slow();
   await open(page);
   await context.setOffline(true);
   await send(page, { to: 'ann@x.test', bcc: ['bob@x.test'], subject: 'Squads', html: '<p>Squads</p>' }, true);
