@@ -1,6 +1,7 @@
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { KEY, openWith, toast } from './fixtures';
+import { KEY, openWith, quietPrintWindows, toast } from './fixtures';
 
 const CKEY = KEY + '-club';
 const pane = (page: Page) => page.locator('#adm-export');
@@ -81,4 +82,16 @@ test('the CSVs and the backup download; the backup restores with its people, a d
   await expect(page.locator('#tbMeet')).toContainText('Autumn Open');
   const people = await page.evaluate((k) => JSON.parse(localStorage.getItem(k)!).contacts.map((p: { name: string }) => p.name), CKEY);
   expect(people).toEqual([...held, 'Dee']);
+});
+
+test("Export all on the Results tab downloads the stats workbook, which Debian's xlrd reads with numbers as numbers", async ({ page }) => {
+  await openWith(page, { [KEY]: JSON.stringify(meeting()), [`${KEY}-tab`]: 'results' });
+  await quietPrintWindows(page);
+  const dl = page.waitForEvent('download');
+  await page.locator('#tab-results').getByRole('button', { name: 'Export all' }).click();
+  const d = await dl;
+  expect(d.suggestedFilename()).toBe('GRShooterScoresAll.xls');
+  const script = 'import xlrd, json, sys\ns = xlrd.open_workbook(sys.argv[1]).sheet_by_name("R_ExportAll")\nprint(json.dumps([s.row_values(r) for r in range(s.nrows)]))';
+  const rows = JSON.parse(execFileSync('/usr/bin/python3', ['-c', script, (await d.path())!], { encoding: 'utf8' }));
+  expect(rows).toEqual([['EventNo', 'GRID', 'Score'], [702, 123, 100]]);
 });
