@@ -46,10 +46,12 @@ describe('relayPoll', () => {
     expect([calls[0].init.method, calls[0].init.cache, (calls[0].init.headers as Record<string, string>)['Content-Type']]).toEqual(['POST', 'no-store', 'application/json']);
   });
 
+  const open = (): boolean => true;
+  const closed = (): boolean => false;
   it.each([
-    ['the peer is up', { up: true }, () => true, 0],
-    ['an answer was taken', { got: true }, () => true, 0],
-    ['the link box is closed', {}, () => false, 0],
+    ['the peer is up', { up: true }, open, 0],
+    ['an answer was taken', { got: true }, open, 0],
+    ['the link box is closed', {}, closed, 0],
   ])('never asks when %s', async (_, over, isOpen, n) => {
     expect((await poll(peer(over), [{ code: '' }], isOpen)).calls.length).toBe(n);
   });

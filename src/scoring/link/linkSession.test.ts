@@ -90,7 +90,7 @@ describe('the hub takes cards through its gate', () => {
     S.cards['e1|0102'] = card({ mt: 50 });
     const p = fakePeer('Tablet');
     let storedAtAck = '';
-    p.dc.send = function (t: string) {
+    (p.dc as FakeDc).send = function (this: FakeDc, t: string) {
       this.sent.push(t);
       storedAtAck = readMeeting() ?? '';
     };
