@@ -1,5 +1,6 @@
-// Before the browser tests: find Chromium, Xvfb (the desktop shell's window) and pdftotext (printed
-// documents read back), or install Debian's packages where we may (root on Debian or Ubuntu).
+// Before the browser tests: find Chromium, Xvfb (the desktop shell's window), pdftotext (printed
+// documents read back) and xlrd (the stats workbook read back), or install Debian's packages where
+// we may (root on Debian or Ubuntu).
 import { existsSync, readFileSync } from 'node:fs';
 import { execFileSync, execSync } from 'node:child_process';
 import { chromiumPath } from './chromium.mjs';
@@ -18,10 +19,20 @@ function onPath(program) {
   }
 }
 
+function hasXlrd() {
+  try {
+    execFileSync('/usr/bin/python3', ['-c', 'import xlrd'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 const NEEDED = [
   { what: 'Chromium', pkg: 'chromium', found: () => !!chromiumPath(), how: 'install it (Debian/Ubuntu: sudo apt-get install chromium) or set CHROMIUM_PATH to a Chromium-family browser' },
   { what: 'Xvfb', pkg: 'xvfb', found: () => onPath('Xvfb'), how: 'install it (Debian/Ubuntu: sudo apt-get install xvfb)' },
   { what: 'pdftotext', pkg: 'poppler-utils', found: () => onPath('pdftotext'), how: 'install it (Debian/Ubuntu: sudo apt-get install poppler-utils)' },
+  { what: "Debian's python3-xlrd", pkg: 'python3-xlrd', found: hasXlrd, how: 'install it (Debian/Ubuntu: sudo apt-get install python3-xlrd)' },
 ];
 
 const missing = NEEDED.filter((n) => !n.found());
