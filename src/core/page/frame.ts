@@ -4,7 +4,6 @@ import { quietly } from '../quietly';
 import { KEY, store } from '../record/storageKeys';
 import { $$ } from './dom';
 import { runRedraws } from '../record/redraws';
-import { noteCommit } from '../record/changes';
 import { drawBadges } from './badges';
 import { runTabShown } from './tabShown';
 
@@ -31,8 +30,6 @@ export function renderAll(kind?: KindText): void {
   if (outer) {
     pass++;
     drawing = true;
-    // Until every commit names its change, each outer redraw counts as a change of its kind.
-    noteCommit(kind ?? 'all');
   }
   try {
     quietly(renderTop);

@@ -36,8 +36,8 @@ function onHitInput(root: HTMLElement, redraw: Redraw): void {
   const r = typed(m.key, readValues(root, m.ev));
   if (refused(r, redraw)) return;
   updateFigures(root, calc(m.ev.code, r.card));
-  if (r.commit) commit('cards');
-  else changedInPlace();
+  if (r.commit) commit('cards', [m.key]);
+  else changedInPlace([m.key]);
 }
 
 function onBoxChange(root: HTMLElement, redraw: Redraw): void {
@@ -45,8 +45,8 @@ function onBoxChange(root: HTMLElement, redraw: Redraw): void {
   if (!m) return;
   const r = typed(m.key, readValues(root, m.ev));
   if (refused(r, redraw)) return;
-  if (r.commit) commit('cards');
-  else changedInPlace();
+  if (r.commit) commit('cards', [m.key]);
+  else changedInPlace([m.key]);
   // After the focus has moved on (Tab, a click), so the box it went to is the one kept.
   setTimeout(redraw, 0);
 }
@@ -62,7 +62,7 @@ function onSubmit(root: HTMLElement, redraw: Redraw): void {
   if (!m) return;
   const r = submit(m.key, readValues(root, m.ev));
   if (refused(r, redraw)) return;
-  commit('cards');
+  commit('cards', [m.key]);
   submitToast({ ...m, card: r.card! });
   redraw();
 }
@@ -71,7 +71,7 @@ function onDraft(root: HTMLElement, redraw: Redraw): void {
   const m = open();
   if (!m) return;
   if (refused(draft(m.key, readValues(root, m.ev)), redraw)) return;
-  commit('cards');
+  commit('cards', [m.key]);
   toast('Draft saved.');
   redraw();
 }
@@ -87,7 +87,7 @@ function onCheck(root: HTMLElement, redraw: Redraw): void {
     return;
   }
   if (refused(r, redraw)) return;
-  commit('cards');
+  commit('cards', [m.key]);
   toast('Checked. It now counts in the results.');
   nextCard();
 }

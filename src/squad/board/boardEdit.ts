@@ -4,7 +4,7 @@
 import { toast } from '../../core/page/toast';
 import { trayDrop, moveSlot, detailBy, slotAt, type DragSource } from './boardEditSlot';
 import { openPM } from '../menu/pmMenu';
-import { touching } from './boardPatch';
+import { touching } from './boardHint';
 
 export { moveSlot, trayDrop, type DragSource } from './boardEditSlot';
 export { addDetail, moveDetail, rangeCourses } from './boardEditDetail';

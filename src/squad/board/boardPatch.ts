@@ -14,6 +14,7 @@ import { boardData, type BoardData } from './boardData';
 import { gridPlan, planGridHTML, planRowHTML, type GridPlan } from './boardGrid';
 import { slotsOf } from './boardRow';
 import { sideHTML } from './boardSide';
+import { touched } from './boardHint';
 
 /** What the board in the page was drawn from, as far as a patch needs to know it. */
 interface Drawn {
@@ -28,8 +29,6 @@ interface Drawn {
 }
 
 let drawn: Drawn | undefined;
-/** Details the change under way touches, named by the board's own actions. */
-let hinted: readonly string[] | undefined;
 
 const shownRanges = (): Range[] => list<Range>(S.meeting?.ranges).filter((r) => r && typeof r === 'object' && rangeOK(r.id));
 
@@ -55,16 +54,6 @@ export function noteDrawn(data: BoardData): void {
 /** Forgets the drawing: the next is whole. */
 export function dropDrawn(): void {
   drawn = undefined;
-}
-
-/** Runs a board action whose commit touches only these details (and what their marks move). */
-export function touching<T>(ids: readonly string[], work: () => T): T {
-  hinted = ids;
-  try {
-    return work();
-  } finally {
-    hinted = undefined;
-  }
 }
 
 function diff<T>(a: ReadonlySet<T> | ReadonlyMap<T, unknown>, b: ReadonlySet<T> | ReadonlyMap<T, unknown>, into: Set<T>): void {
@@ -124,7 +113,7 @@ export function patchBoard(pane: HTMLElement, kind: KindText | undefined, now: n
   const root = pane.firstElementChild;
   if (!was || !root?.classList.contains('sqboard') || commitsSince(was.seen) > 1) return false;
   const cards = cardsSince(was.seen);
-  const ids = hinted;
+  const ids = touched();
   const cardsOnly = kind !== undefined && !touches(kind, 'setup', 'entries', 'squad');
   if (!cards || (!cardsOnly && (!ids || touches(kind, 'setup', 'entries')))) return false;
   const data = boardData(now);
