@@ -263,7 +263,8 @@ describe('with the channel alone', () => {
     expect([log, a.h.mayWrite()]).toEqual([['a reads'], true]);
     b.thaw();
     await settle();
-    expect([b.h.state(), b.h.mayWrite(), a.h.mayWrite()]).toEqual(['moved', false, true]);
+    // B heard the call only after A stopped waiting: it writes nothing over what A read.
+    expect([log, b.h.state(), b.h.mayWrite(), a.h.mayWrite()]).toEqual([['a reads'], 'moved', false, true]);
   });
 
   it('two windows starting together: the later one gives way and the earlier keeps writing', async () => {
@@ -286,6 +287,8 @@ describe('with the channel alone', () => {
 describe('restoreHoldMsg', () => {
   it.each([
     [{ t: 'hello', id: 'b', born: 5 }, { t: 'hello', id: 'b', born: 5 }],
+    [{ t: 'want', id: 'b', born: 5, at: 9 }, { t: 'want', id: 'b', born: 5, at: 9 }],
+    [{ t: 'want', id: 'b', born: 5, at: '9' }, { t: 'want', id: 'b', born: 5 }],
     [{ t: 'want', id: 'b', extra: 1 }, { t: 'want', id: 'b', born: Infinity }],
     [{ t: 'hello', id: 'a', born: 5 }, null],
     [{ t: 'program', id: 'b' }, null],

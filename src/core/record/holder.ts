@@ -20,6 +20,8 @@ export interface HoldMsg {
   id: string;
   /** When the window started: where the channel alone decides, the earliest holds. */
   born: number;
+  /** When it was sent: a "want" older than the taker's wait has been acted on already. */
+  at?: number;
 }
 
 export interface ChannelLike {
@@ -53,7 +55,8 @@ const KINDS = new Set(['hello', 'held', 'want', 'gone', 'took']);
 export function restoreHoldMsg(v: unknown, self: string): HoldMsg | null {
   if (!isRecord(v) || !KINDS.has(v.t as string) || typeof v.id !== 'string' || !v.id || v.id === self) return null;
   const born = typeof v.born === 'number' && Number.isFinite(v.born) ? v.born : Infinity;
-  return { t: v.t as HoldMsg['t'], id: v.id, born };
+  const at = typeof v.at === 'number' && Number.isFinite(v.at) ? v.at : undefined;
+  return { t: v.t as HoldMsg['t'], id: v.id, born, ...(at === undefined ? {} : { at }) };
 }
 
 export interface Holder {
@@ -86,7 +89,7 @@ export function makeHolder(d: HoldDeps): Holder {
 
   const post = (t: HoldMsg['t']): void => {
     try {
-      d.channel?.post({ t, id: d.id, born: d.born });
+      d.channel?.post({ t, id: d.id, born: d.born, at: Date.now() });
     } catch {
       /* a closed channel: the lock still decides */
     }
@@ -182,8 +185,12 @@ export function makeHolder(d: HoldDeps): Holder {
     if (!m) return;
     if (waitFor?.t === m.t) waitFor.done();
     if (!holding || leaving) return;
-    if (m.t === 'hello') post('held'); else if (m.t === 'want') void letGo();
-    else if (m.t === 'took') {
+    if (m.t === 'hello') post('held');
+    else if (m.t === 'want') {
+      // Heard only after the taker stopped waiting (this window was frozen): it has taken the meeting, so nothing is written over it.
+      if (m.at !== undefined && Date.now() - m.at >= TAKE_MS) show('moved');
+      else void letGo();
+    } else if (m.t === 'took') {
       dropLock();
       show('moved');
     } else if (m.t === 'held' && !d.locks && (m.born < d.born || (m.born === d.born && m.id < d.id))) show('elsewhere');
@@ -228,7 +235,7 @@ export function makeHolder(d: HoldDeps): Holder {
         post('want');
         await gone;
       }
-      if (!got) return;
+      if (!got) return d.shown(state);
       try {
         await d.takeUp();
       } catch {
