@@ -4,7 +4,7 @@ import '../../styles/admin.css';
 import { keepFocus } from '../../core/page/keepFocus';
 import { html, raw } from '../../core/html';
 import { bindSetupMore, setupMoreHTML } from '../../scoring/results/setupMore';
-import { bindCourses, bindFolds, coursesHTML } from './coursesSetup';
+import { bindCourses, bindFolds, coursesHTML, OPENC } from './coursesSetup';
 import { bindOnline, onlineHTML } from '../online/online';
 import { bindDays, daysHTML } from './setupDays';
 import { bindInputs } from './setupInputs';
@@ -13,7 +13,7 @@ import { bindRanges, rangesHTML } from './setupRanges';
 import { bindStart, prevHTML, startHTML } from './setupStart';
 
 function paneHTML(): string {
-  return html`<div class="setup">${startHTML()}${meetingHTML()}${prevHTML()}${daysHTML()}${rangesHTML()}${coursesHTML()}${raw(setupMoreHTML())}${raw(onlineHTML())}</div>`.text;
+  return html`<div class="setup">${startHTML()}${meetingHTML()}${prevHTML()}${daysHTML()}${rangesHTML()}${coursesHTML()}${raw(setupMoreHTML(OPENC))}${raw(onlineHTML())}</div>`.text;
 }
 
 export function renderSetup(el: HTMLElement): void {
@@ -21,7 +21,7 @@ export function renderSetup(el: HTMLElement): void {
   keepFocus(el, () => {
     el.innerHTML = paneHTML();
     bindInputs(el, 'setup');
-    bindSetupMore(el);
+    bindSetupMore(el, redraw, OPENC);
     bindOnline(el);
     bindCourses(el, redraw);
     bindFolds(el);

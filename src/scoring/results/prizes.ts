@@ -22,7 +22,7 @@ export interface PrizeGroup {
 }
 
 /** The meeting's fixed top N (1 to 5), or 0 for the handbook rule. */
-function fixedPlaces(): number {
+export function fixedPlaces(): number {
   const n = Number(prizes().places);
   return Number.isInteger(n) && n >= 1 && n <= 5 ? n : 0;
 }

@@ -39,14 +39,18 @@ function optionsHTML(delay: number, off: readonly string[]): Markup {
   return html`<div class="wtopts"><label class="wtdelay">Delay <select id="wtDelay">${opts}</select></label><div class="wtchips" role="group" aria-label="Scenes">${chips}</div></div>`;
 }
 
-/** The fieldset's markup. */
-export function webHTML(): Markup {
+/**
+ * The fieldset's markup. Setup's copy is the switch and its line alone, under an id of its own, as
+ * both may stand in the page at once.
+ */
+export function webHTML(where: 'tv' | 'setup' = 'tv'): Markup {
   if (!webCan()) return html`<fieldset class="webtv">${LEGEND}<p class="wtline">Not in a sandbox. Anyone can watch the live results at ${tvShown()}.</p></fieldset>`;
   const w = webSettings();
   const closed = closedDown();
   const on = w.on && !closed;
-  const sw = html`<label class="wtsw"><input type="checkbox" id="wtOn"${on ? html` checked` : ''}${closed ? html` disabled` : ''}> Stream results to the web</label>`;
-  return html`<fieldset class="webtv">${LEGEND}${sw}${lineHTML(on, closed)}${on ? optionsHTML(w.delay, w.off) : ''}</fieldset>`;
+  const tv = where === 'tv';
+  const sw = html`<label class="wtsw"><input type="checkbox" id="${tv ? 'wtOn' : 'wtOnSetup'}"${on ? html` checked` : ''}${closed ? html` disabled` : ''}> ${tv ? 'Stream results to the web' : 'Stream results to web'}</label>`;
+  return html`<fieldset class="webtv">${LEGEND}${sw}${lineHTML(on, closed)}${on && tv ? optionsHTML(w.delay, w.off) : ''}</fieldset>`;
 }
 
 const run = (p: Promise<unknown>): void => void p.catch(() => undefined);
@@ -71,7 +75,7 @@ function toggleScene(key: string): void {
 
 /** Wires the fieldset drawn into the panel. */
 export function bindWeb(panel: HTMLElement): void {
-  const sw = panel.querySelector<HTMLInputElement>('#wtOn');
+  const sw = panel.querySelector<HTMLInputElement>('#wtOn, #wtOnSetup');
   sw?.addEventListener('change', () => run(webSwitch(sw.checked)));
   const delay = panel.querySelector<HTMLSelectElement>('#wtDelay');
   delay?.addEventListener('change', () => setDelay(delay.value));
