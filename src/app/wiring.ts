@@ -35,6 +35,8 @@ import { closeLookup, isLookupOpen, openLookup } from '../squad/find/lookup';
 import { closePM, isPMOpen } from '../squad/menu/pmMenu';
 import { pushTV, tvShown } from '../tv/feed/push';
 import { renderTvZrn, tvAskBlackout } from '../tv/room/tvPanel';
+import { tvBlackFocus } from '../tv/room/blackoutPanel';
+import { useBlackFocus } from '../scoring/results/setupMore';
 import { renderWeb } from '../tv/web/webView';
 import { renderWrap } from '../wrapup/wrapTab';
 import { onLogoSource } from '../core/print/logoData';
@@ -142,6 +144,10 @@ export function wire(): void {
   // A blank card read in the Scoring tab opens the late-entry form, which holds the card form's place until a card opens.
   onBlank(openLateEntry);
   useIdleForm(lateIdle);
+  // Setup's "Set it in TV" brings the TV tab's blackout fieldset into view.
+  useBlackFocus(tvBlackFocus);
   // The Export / Import pane's Start fresh is the Setup pane's.
   useStartFresh(startFresh);
+  // The link session and pairing redraw and close the link box through this.
+  useLinkView(LINK_VIEW);
 }
