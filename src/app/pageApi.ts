@@ -28,6 +28,9 @@ import { runOutHTML, runOutRows } from '../scoring/print/runOut';
 import { registerHTML } from '../scoring/print/register';
 import { programmeHTML } from '../wrapup/programme/programme';
 import { keyStats } from '../wrapup/programme/keyStats';
+import { aggResults } from '../scoring/results/agg';
+import { icsChallenge, icsDay, icsReminder } from '../wrapup/ics';
+import { addDays, challengeBy } from '../wrapup/wrapView';
 import { grBytes, grCSV, statsScores, xlsBytes } from '../scoring/results/exportGR';
 import { resultsCSV, statsCSV } from '../wrapup/exportCsv';
 import { csvCell } from '../wrapup/csvCell';
@@ -66,7 +69,7 @@ export function pageApi(): PageApi {
     autoSquad,
     loadDemo,
     cards: { cardHTML, css: () => fontCSS() + cardCSS('8.5mm') },
-    more: { invoiceMail, importEntryFiles, onlinePayload, prizeGroups, tvRows, comingList, emlFile, mailTheme, subjFor, mailWhy, webState, targetRows, runOutRows, runOutHTML, registerHTML, shName, aarUntil, inviteSheet, programmeHTML, keyStats: () => keyStats(), statsScores, xlsBytes, grBytes, grCSV, resultsCSV, statsCSV, csvCell, restoreBackup },
+    more: { invoiceMail, importEntryFiles, onlinePayload, prizeGroups, tvRows, comingList, emlFile, mailTheme, subjFor, mailWhy, webState, targetRows, runOutRows, runOutHTML, registerHTML, shName, aarUntil, inviteSheet, programmeHTML, keyStats: () => keyStats(), statsScores, xlsBytes, grBytes, grCSV, resultsCSV, statsCSV, csvCell, restoreBackup, aggResults, icsDay, icsChallenge, icsReminder, challengeBy, addDays },
     link: { LINK, hubOffer, hubAccept, scorerAnswer, setRole },
   };
 }
