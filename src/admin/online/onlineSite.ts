@@ -35,6 +35,8 @@ export let TV_API = SITE + 'tv/live.php';
 export let TV_URL = SITE + 'tv/';
 /** The hosted results report's endpoint. */
 export let AAR_API = SITE + 'aar/';
+/** The results platform's import picture, served by the maker's server so every mail program shows the same one. */
+export let QP_LOCKUP_URL = SITE + 'img/qp-import.png';
 
 export const ARCHIVE_KEY = HOME_KEY + '-archive';
 /** The installation's archive mailbox when the build names none. */
@@ -54,6 +56,23 @@ function builtArchive(): string {
 /** The relay's archive address: every sent mail (not a preview, not in the sandbox) is copied to it in Bcc. */
 export let MAIL_ARCHIVE = archiveOf(store.get(ARCHIVE_KEY)) || builtArchive() || MAKER_ARCHIVE;
 
+export const STATS_KEY = HOME_KEY + '-statsto';
+/** The stats administrator's mailbox when the build names none. */
+const MAKER_STATS = 'grstats@zrn.morvane.example';
+
+function builtStats(): string {
+  const env = (import.meta as ImportMeta & { env?: Record<string, unknown> }).env;
+  return archiveOf(env?.VITE_ZRN_STATS_TO);
+}
+
+/** The stats administrator's address ("GR Stats Admin"): the scores e-mails of every meeting go to it. */
+export let STATS_TO = archiveOf(store.get(STATS_KEY)) || builtStats() || MAKER_STATS;
+
+/** Tests name a stats mailbox of their own; a value that is no address changes nothing. */
+export function setStatsTo(v: string): void {
+  STATS_TO = archiveOf(v) || STATS_TO;
+}
+
 /** Tests name an archive of their own; a value that is no address changes nothing. */
 export function setArchive(v: string): void {
   MAIL_ARCHIVE = archiveOf(v) || MAIL_ARCHIVE;
@@ -69,4 +88,5 @@ export function setSite(v: string): void {
   TV_API = s + 'tv/live.php';
   TV_URL = s + 'tv/';
   AAR_API = s + 'aar/';
+  QP_LOCKUP_URL = s + 'img/qp-import.png';
 }
