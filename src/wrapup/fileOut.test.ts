@@ -4,7 +4,7 @@ import { blank } from '../core/record/record';
 import { setDesk } from '../core/desk';
 import type { ZrnDesktop } from '../core/desk';
 import { download } from '../core/download';
-import { safeName, saveOut, short } from './fileOut';
+import { fileName, safeName, saveOut, short } from './fileOut';
 import { zipBytes } from './zip';
 
 vi.mock('../core/download', () => ({ download: vi.fn() }));
@@ -65,4 +65,24 @@ describe('saveOut', () => {
     await expect(saveOut(many)).rejects.toThrow('the zip would hold more than 65535 files');
     expect(download).not.toHaveBeenCalled();
   });
+
+  it('cuts from every name what the desktop cuts, so nothing lands outside the folder or the zip\'s', async () => {
+    const writeFile = vi.fn(async (folder: string, name: string) => `/docs/${folder}/${name}`);
+    setDesk({ writeFile } as unknown as ZrnDesktop);
+    await saveOut([file('../x\\y results.pdf')], 'Spring');
+    expect(writeFile.mock.calls[0][1]).toBe('..xy results.pdf');
+    setDesk(undefined);
+    await saveOut([file('../a'), file('b:c')]);
+    expect(vi.mocked(download).mock.calls[0][1]).toEqual(zipBytes([{ ...file('../a'), name: '..a' }, { ...file('b:c'), name: 'bc' }]));
+  });
 });
+
+it.each([
+  ['../x\\y', '..xy'],
+  ['a<b>c:"d"/e\\f|g?h*i', 'abcdefghi'],
+  ['tab\there\u0000\u007f', 'tabhere'],
+  ['..', 'file'],
+  ['  ', 'file'],
+  ['Spring Open results.pdf', 'Spring Open results.pdf'],
+  ['Café ✓.ics', 'Café ✓.ics'],
+])('fileName(%j)', (name, want) => expect(fileName(name)).toBe(want));

@@ -24,6 +24,21 @@ export function short(): string {
   return text(S.meeting.short).trim() || safeName(S.meeting.name);
 }
 
+/**
+ * A file's name as the desktop writes it: without <>:"/\|?* and control characters, so no name
+ * (a short code of "../x\\y") reaches outside the folder or the zip's; empty or only points is "file".
+ */
+export function fileName(name: unknown): string {
+  // eslint-disable-next-line no-control-regex
+  const kept = text(name).replace(/[<>:"/\\|?*\u0000-\u001f\u007f]/g, '');
+  return !kept.trim() || /^\.+$/.test(kept.trim()) ? 'file' : kept;
+}
+
+const named = (f: FileItem): FileItem => {
+  const name = fileName(f.name);
+  return name === f.name ? f : { ...f, name };
+};
+
 type Write = (folder: string, name: string, bytes: Uint8Array) => Promise<string>;
 
 async function toDesk(write: Write, files: readonly FileItem[], folder: string): Promise<string> {
@@ -33,7 +48,8 @@ async function toDesk(write: Write, files: readonly FileItem[], folder: string):
 }
 
 /** Saves the files: on the desktop into the folder (giving the last path), in a browser as one download (giving ""). */
-export async function saveOut(files: readonly FileItem[], folder = ''): Promise<string> {
+export async function saveOut(given: readonly FileItem[], folder = ''): Promise<string> {
+  const files = given.map(named);
   const write = DESK?.writeFile;
   if (write) return toDesk(write.bind(DESK), files, folder);
   if (files.length > 1) download(safeName(S.meeting.name) + ' wrap up.zip', zipBytes(files), 'application/zip');
