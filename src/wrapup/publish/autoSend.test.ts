@@ -6,6 +6,7 @@ import { toast } from '../../core/page/toast';
 import { onlineCall } from '../../admin/online/onlineCall';
 import { autoSendCheck, autoSendHTML } from './autoSend';
 
+const wrapOf = () => S.meeting.wrap as Record<string, unknown> | undefined;
 const commits: string[] = [];
 vi.mock('../../core/record/commit', () => ({ commit: (k: string) => void commits.push(k) }));
 vi.mock('../../core/sandbox', () => ({ sandbox: vi.fn(() => false) }));
@@ -45,11 +46,11 @@ describe('autoSendCheck', () => {
     const body = vi.mocked(onlineCall).mock.calls[0][0] as Record<string, unknown>;
     expect({ ...body, file: typeof body.file }).toEqual({ action: 'scores', meeting: 'Spring', club: expect.any(String), dates: '13-06-2026, 14-06-2026', name: expect.any(String), reply: expect.any(String), file: 'string' });
     expect(atob(String(body.file)).slice(0, 4)).toBe('\xd0\xcf\x11\xe0');
-    expect(S.meeting.wrap?.sent).toMatch(/^\d{4}-\d\d-\d\dT/);
+    expect(wrapOf()?.sent).toMatch(/^\d{4}-\d\d-\d\dT/);
     expect(commits).toEqual(['results']);
     expect(vi.mocked(toast).mock.calls).toEqual([['Scores sent to GR Stats Admin.']]);
-    delete S.meeting.wrap!.locked;
-    S.meeting.wrap!.locked = '2026-07-02T10:00:00.000Z';
+    delete wrapOf()!.locked;
+    wrapOf()!.locked = '2026-07-02T10:00:00.000Z';
     await autoSendCheck(on('2026-07-03'));
     expect(vi.mocked(onlineCall).mock.calls.length).toBe(1);
   });
@@ -57,7 +58,7 @@ describe('autoSendCheck', () => {
   it('a failure is silent and tried again at the next check', async () => {
     vi.mocked(onlineCall).mockRejectedValueOnce(new Error('offline'));
     await autoSendCheck(on('2026-07-01'));
-    expect(S.meeting.wrap?.sent).toBeUndefined();
+    expect(wrapOf()?.sent).toBeUndefined();
     expect(toast).not.toHaveBeenCalled();
     await autoSendCheck(on('2026-07-01'));
     expect(vi.mocked(onlineCall).mock.calls.length).toBe(2);
@@ -68,11 +69,11 @@ describe('autoSendCheck', () => {
     vi.mocked(onlineCall).mockImplementationOnce(() => new Promise((r) => (release = () => r({ ok: true } as never))));
     const first = autoSendCheck(on('2026-07-01'));
     await autoSendCheck(on('2026-07-01'));
-    S.meeting.wrap!.autoSend = false;
+    wrapOf()!.autoSend = false;
     release();
     await first;
     expect(vi.mocked(onlineCall).mock.calls.length).toBe(1);
-    expect(S.meeting.wrap?.sent).toBeTruthy();
+    expect(wrapOf()?.sent).toBeTruthy();
   });
 
   it('the sandbox sends nothing and shows only its note', async () => {

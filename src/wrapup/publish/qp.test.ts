@@ -7,6 +7,7 @@ import { setSite } from '../../admin/online/onlineSite';
 import { qpButton, qpResults } from './qpResults';
 import { qpPublish } from './qpPublish';
 
+const wrapOf = () => S.meeting.wrap as Record<string, unknown> | undefined;
 const commits: string[] = [];
 vi.mock('../../core/record/commit', () => ({ commit: (k: string) => void commits.push(k) }));
 vi.mock('../../core/sandbox', () => ({ sandbox: vi.fn(() => false) }));
@@ -71,7 +72,7 @@ describe('qpResults', () => {
 
   it('adds aggregate rows only to competitors with event rows, and says final once locked', () => {
     S.meeting.aggs = [{ name: 'T&P Agg', codes: ['0702', '0703'] }];
-    S.meeting.wrap = { ...S.meeting.wrap, locked: '2026-06-14T18:00:00.000Z' };
+    S.meeting.wrap = { ...wrapOf(), locked: '2026-06-14T18:00:00.000Z' };
     const doc = qpResults();
     expect(doc.meeting.status).toBe('final');
     expect(doc.meeting.finalised).toBe('2026-06-14T18:00:00.000Z');
@@ -89,12 +90,12 @@ describe('qpResults', () => {
 });
 
 describe('qpPublish', () => {
-  const lock = (at: string) => (S.meeting.wrap = { ...S.meeting.wrap, locked: at });
+  const lock = (at: string) => (S.meeting.wrap = { ...wrapOf(), locked: at });
 
   it.each([
     ['not locked', () => undefined],
     ['in the sandbox', () => (lock('L1'), vi.mocked(sandbox).mockReturnValue(true))],
-    ['already published for this lock', () => (lock('L1'), (S.meeting.wrap!.pubFor = 'L1'))],
+    ['already published for this lock', () => (lock('L1'), (wrapOf()!.pubFor = 'L1'))],
     ['no wrap record', () => delete S.meeting.wrap],
   ])('posts nothing %s', async (_, set) => {
     set();
@@ -109,7 +110,7 @@ describe('qpPublish', () => {
     const body = vi.mocked(onlineCall).mock.calls[0][0] as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['action', 'id', 'token', 'results']);
     expect([body.action, body.id, body.token]).toEqual(['results', 'spring-2026-ab1', TOKEN]);
-    expect(S.meeting.wrap?.pubFor).toBe('L1');
+    expect(wrapOf()?.pubFor).toBe('L1');
     expect(commits).toEqual(['ui']);
   });
 
@@ -117,7 +118,7 @@ describe('qpPublish', () => {
     lock('L1');
     vi.mocked(onlineCall).mockRejectedValue(new Error('down'));
     await qpPublish();
-    expect(S.meeting.wrap?.pubFor).toBeUndefined();
+    expect(wrapOf()?.pubFor).toBeUndefined();
     expect(commits).toEqual([]);
   });
 
@@ -137,7 +138,7 @@ describe('qpPublish', () => {
     await first;
     await second;
     expect(vi.mocked(onlineCall).mock.calls.length).toBe(2);
-    expect(S.meeting.wrap?.pubFor).toBe('L2');
+    expect(wrapOf()?.pubFor).toBe('L2');
     // Nothing more is due: a third call posts nothing.
     await qpPublish();
     expect(vi.mocked(onlineCall).mock.calls.length).toBe(2);
@@ -152,6 +153,6 @@ describe('qpPublish', () => {
     release();
     await Promise.all([first, second]);
     expect(vi.mocked(onlineCall).mock.calls.length).toBe(1);
-    expect(S.meeting.wrap?.pubFor).toBe('L1');
+    expect(wrapOf()?.pubFor).toBe('L1');
   });
 });
