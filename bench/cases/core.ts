@@ -2,8 +2,8 @@ import type { BenchCase } from '../api';
 import { KEY } from '../../src/core/record/storageKeys';
 import { storageRoom, withSnapshots } from '../storageRoom';
 
-// One commit("cards") on the big meeting: the page's busy time at the call and when its save
-// fires (the 250 ms quiet spell left out), beside one JSON.stringify of the same record.
+// One commit("cards") of one changed card on the big meeting: the page's busy time at the call and
+// when its save fires (the 250 ms quiet spell left out), beside one JSON.stringify of the same record.
 
 type Timer = typeof window.setTimeout;
 
@@ -38,10 +38,16 @@ export const run: BenchCase = async (api) => {
       const { commit } = await import('../../src/core/record/commit');
       const { S } = await import('../../src/core/record/state');
       const strMs = api.time(() => JSON.stringify(S), 7);
+      const keys = Object.keys(S.cards);
       const calls: number[] = [];
       for (let i = 0; i < 7; i++) {
+        // One card really changed, in place, and its key named, as a writer of the page names it.
+        const key = keys[(i * 577) % keys.length];
+        const hits = S.cards[key].hits ?? {};
+        const p = Object.keys(hits)[0];
+        if (p) hits[p] = { ...hits[p], X: Number(hits[p].X || 0) + 1 };
         const t0 = performance.now();
-        commit('cards');
+        commit('cards', [key]);
         calls.push(performance.now() - t0);
         await settle(400);
       }
@@ -54,7 +60,7 @@ export const run: BenchCase = async (api) => {
       api.print(`${label}: commit("cards") when its save fires (ms)`, save);
       api.print(`${label}: at the call / stringify`, (call / strMs).toFixed(2));
       api.print(`${label}: when the save fires / stringify`, (save / strMs).toFixed(2));
-      api.print(`${label}: (call + save) / stringify`, ((call + save) / strMs).toFixed(2) + ' (goal under 3)');
+      api.print(`${label}: (call + save) / stringify`, ((call + save) / strMs).toFixed(2) + ' (goal under 2, with one card really changed)');
     }
   }
   // Headroom: the meeting as later features grow it, against the storage this same browser gives.
