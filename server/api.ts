@@ -1,6 +1,7 @@
 import { checkAvail, checkComp, type Comp } from './comp.js';
 import { mail, rec, Refusal, str, word } from './fields.js';
 import { post } from './outbox.js';
+import { putResults, sendScores } from './results.js';
 import { digest, newCode, newFormId, sameDigest } from './secrets.js';
 import type { FormRow, MarkRow, Store } from './store.js';
 
@@ -143,7 +144,10 @@ function claimok(ctx: ApiContext, body: Record<string, unknown>): Reply {
   return { ok: true, comps: rows.map((r) => ({ id: r.id, name: (JSON.parse(r.comp) as Comp).name, close: (JSON.parse(r.comp) as Comp).close })) };
 }
 
-const ACTIONS: Record<string, (ctx: ApiContext, body: Record<string, unknown>) => Reply> = { publish, withdraw, claim, claimok, avail };
+const results = (ctx: ApiContext, body: Record<string, unknown>): Reply => putResults({ db: ctx.store.db, outbox: ctx.outbox, now: ctx.now }, body);
+const scores = (ctx: ApiContext, body: Record<string, unknown>): Reply => sendScores({ db: ctx.store.db, outbox: ctx.outbox, now: ctx.now }, body);
+
+const ACTIONS: Record<string, (ctx: ApiContext, body: Record<string, unknown>) => Reply> = { publish, withdraw, claim, claimok, avail, results, scores };
 
 /** Answers one request body; a refusal becomes its reply with the status it carries. */
 export function answer(ctx: ApiContext, body: unknown): { status: number; reply: Reply } {

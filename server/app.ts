@@ -12,6 +12,7 @@ import { CORS, readJSON, sendFile, sendJSON } from './http.js';
 import { isList, sendList } from './lists.js';
 import { linkRelay, sendLinkRelay, type LinkRelay } from './linkRelay.js';
 import { sendRelay, type RelayContext, type RelayFault } from './relay.js';
+import { resultsOf } from './results.js';
 import { openStore } from './store.js';
 import { tvCleanUp, tvRoute, type TvContext } from './tv.js';
 import { tvStore } from './tvStore.js';
@@ -72,6 +73,19 @@ async function api(ctx: ApiContext, req: IncomingMessage, res: ServerResponse): 
   sendJSON(res, status, reply, CORS);
 }
 
+/** The results platform's import picture: the same PNG the page carries. */
+function lockup(res: ServerResponse): void {
+  const png = readFileSync(resolve(publicDir(), '..', '..', 'src', 'data', 'qpLockup.png'));
+  sendFile(res, 'image/png', png, { 'Cache-Control': 'public, max-age=86400', 'Access-Control-Allow-Origin': '*' });
+}
+
+/** What the results platform imports: the official results kept under a meeting's public id. */
+function resultsFor(ctx: ApiContext, url: URL, res: ServerResponse): void {
+  const got = resultsOf(ctx.store.db, url.searchParams.get('id') ?? '');
+  if (!got) return sendJSON(res, 404, { ok: false, error: 'No results are published under that id.' });
+  sendJSON(res, 200, { ok: true, results: got.doc, updated: got.updated });
+}
+
 function formOf(ctx: ApiContext, url: URL, res: ServerResponse): void {
   const id = url.searchParams.get('id') ?? '';
   const form = /^[a-z0-9-]{1,64}$/.test(id) ? publicForm(ctx.store.form(id), ctx.now()) : undefined;
@@ -88,6 +102,8 @@ async function route(ctx: RelayContext, req: IncomingMessage, res: ServerRespons
   if (url.pathname === '/sync/link.php') return sendLinkRelay(link, req, res);
   if ((req.method === 'GET' || req.method === 'HEAD') && isList(url.pathname)) return sendList(req, res, url.pathname, dataDir);
   if (url.pathname === '/entries/form.php' && req.method === 'GET') return formOf(ctx, url, res);
+  if (url.pathname === '/entries/results.php' && req.method === 'GET') return resultsFor(ctx, url, res);
+  if (url.pathname === '/img/qp-import.png' && (req.method === 'GET' || req.method === 'HEAD')) return lockup(res);
   if (url.pathname === '/entries/enter.php' && req.method === 'POST') return sendJSON(res, 200, enter(ctx, await readJSON(req)));
   if (req.method === 'GET' && asset(res, url.pathname)) return;
   if (req.method === 'GET' && isBeta(url.pathname)) return sendBeta(res, url.pathname, betaDir);

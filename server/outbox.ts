@@ -11,7 +11,11 @@ export interface Attachment {
   name: string;
   type: string;
   text: string;
+  /** The file's bytes, for one that is no text (a workbook); `text` is then unused. */
+  bytes?: Uint8Array;
 }
+
+const bytesOf = (f: Attachment): Buffer => (f.bytes ? Buffer.from(f.bytes) : Buffer.from(f.text, 'utf8'));
 
 export interface Mail {
   to: string;
@@ -40,7 +44,7 @@ const wrap76 = (b64: string): string => b64.replace(/.{1,76}/g, '$&\r\n');
 
 function part(boundary: string, f: Attachment): string {
   const name = header(f.name);
-  return `--${boundary}\r\nContent-Type: ${f.type}; name="${name}"\r\nContent-Disposition: attachment; filename="${name}"\r\nContent-Transfer-Encoding: base64\r\n\r\n${wrap76(Buffer.from(f.text, 'utf8').toString('base64'))}`;
+  return `--${boundary}\r\nContent-Type: ${f.type}; name="${name}"\r\nContent-Disposition: attachment; filename="${name}"\r\nContent-Transfer-Encoding: base64\r\n\r\n${wrap76(bytesOf(f).toString('base64'))}`;
 }
 
 /** The message as an RFC 5322 text with its attachments. */
@@ -62,7 +66,7 @@ export function post(outbox: string, kind: string, m: Mail, now = new Date()): s
   try {
     for (const f of m.files ?? []) {
       const path = join(outbox, `${stem}-${SAFE.test(f.name) ? f.name : 'file'}`);
-      writeWhole(path, f.text);
+      writeWhole(path, f.bytes ? Buffer.from(f.bytes) : f.text);
       placed.push(path);
     }
     writeWhole(join(outbox, stem + '.eml'), emlOf(m, now));
