@@ -19,14 +19,15 @@ export function editTime(card: unknown): number {
   return typeof t === 'number' && Number.isFinite(t) ? t : 0;
 }
 
-/** Lays the incoming cards over the target's where strictly newer (or missing there); the number taken. */
-export function mergeCards(target: Record<string, Card>, incoming: Record<string, Card>): number {
+/** Lays the incoming cards over the target's where strictly newer (or missing there); the number taken, their keys added to `taken`. */
+export function mergeCards(target: Record<string, Card>, incoming: Record<string, Card>, taken?: string[]): number {
   let n = 0;
   for (const k of Object.keys(incoming)) {
     if (FORBIDDEN_KEYS.has(k)) continue;
     const had = Object.hasOwn(target, k) ? target[k] : undefined;
     if (had !== undefined && editTime(incoming[k]) <= editTime(had)) continue;
     target[k] = incoming[k];
+    taken?.push(k);
     n++;
   }
   return n;

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S, setS } from '../../core/record/state';
 import { blank } from '../../core/record/record';
 import { readMeeting } from '../../core/record/meetingStore';
+import { saveFail } from '../../core/record/saveFail';
 import { LINK, type LinkPeer } from '../../core/rules/link';
 import type { Card } from '../../core/record/types';
 import { linkAfterCommit, linkFlush, linkRecv, wirePeer } from './linkSession';
@@ -86,7 +87,11 @@ describe('the hub takes cards through its gate', () => {
     expect(restoreLinkCards({ 'e1|0101': { status: 'done', mt: 3 }, 'e1|0102': 'x' }).cards).toEqual({});
   });
 
-  it('takes the newer cards, stores them, then acknowledges every key with the edit it took', () => {
+  const settle = async () => {
+    for (let i = 0; i < 3; i++) await Promise.resolve();
+  };
+
+  it('takes the newer cards, stores them, then acknowledges every key with the edit it took', async () => {
     S.cards['e1|0102'] = card({ mt: 50 });
     const p = fakePeer('Tablet');
     let storedAtAck = '';
@@ -95,10 +100,30 @@ describe('the hub takes cards through its gate', () => {
       storedAtAck = readMeeting() ?? '';
     };
     linkRecv(p, { t: 'cards', cards: { 'e1|0101': card({ mt: 60 }), 'e1|0102': card({ mt: 40 }), 'e1|0001': card({ mt: 1 }) } });
+    await settle();
     expect(sentMsgs(p)).toEqual([{ t: 'ack', keys: ['e1|0101', 'e1|0102', 'e1|0001'], at: { 'e1|0101': 60, 'e1|0102': 40, 'e1|0001': 1 } }]);
     expect(JSON.parse(storedAtAck).cards['e1|0101'].mt).toBe(60);
     expect(S.cards['e1|0102'].mt).toBe(50);
     expect(toastText()).toBe('1 card from Tablet.');
+  });
+
+  it('a write that failed acknowledges nothing', async () => {
+    const p = fakePeer();
+    vi.stubGlobal('localStorage', {
+      getItem: () => null,
+      removeItem: () => {},
+      setItem: () => {
+        throw new Error('QuotaExceededError');
+      },
+    });
+    try {
+      linkRecv(p, { t: 'cards', cards: { 'e1|0101': card({ mt: 60 }) } });
+      await settle();
+      expect([p.dc.sent, S.cards['e1|0101'].mt]).toEqual([[], 60]);
+    } finally {
+      vi.unstubAllGlobals();
+      saveFail('store', '');
+    }
   });
 
   it('older cards only: acknowledged, nothing taken, no toast', () => {

@@ -1,6 +1,8 @@
 import { S } from '../../core/record/state';
 import { isRecord } from '../../core/record/read';
 import { commit, flushSave } from '../../core/record/commit';
+import { whenStored } from '../../core/record/meetingStore';
+import { isFailing } from '../../core/record/saveFail';
 import { touches } from '../../core/record/kinds';
 import { KEY, store } from '../../core/record/storageKeys';
 import type { Card, KindText } from '../../core/record/types';
@@ -133,14 +135,18 @@ function hubCards(peer: LinkPeer, raw: unknown): void {
   }
   w.waitSaid = 0;
   if (!isRecord(S.cards)) S.cards = {};
-  const n = mergeCards(S.cards, got.cards);
+  const taken: string[] = [];
+  const n = mergeCards(S.cards, got.cards, taken);
   if (n > 0) {
-    commit('cards', { remote: true });
-    // Acknowledged means stored: the save the commit scheduled is written now.
+    commit('cards', taken, { remote: true });
+    // Acknowledged means stored: the save the commit scheduled is written now, and the ack waits for it.
     flushSave();
+    toast(`${n} card${n > 1 ? 's' : ''} from ${shown(peer, 'scorer')}.`);
   }
-  linkSend(peer, { t: 'ack', keys: got.keys, at: got.at });
-  if (n > 0) toast(`${n} card${n > 1 ? 's' : ''} from ${shown(peer, 'scorer')}.`);
+  const ack = () => linkSend(peer, { t: 'ack', keys: got.keys, at: got.at });
+  if (n === 0) return ack();
+  // A write that failed acknowledges nothing: the cards stay pending on the device and come again.
+  void whenStored().then(() => isFailing('store') || ack());
 }
 
 /** A device drops the acknowledged keys whose card is still the edit that was sent. */
