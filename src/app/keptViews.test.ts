@@ -11,6 +11,7 @@ import { boardHTML } from '../squad/board/boardHTML';
 import { tvRows } from '../tv/feed/feed';
 import { keptRows } from '../tv/feed/rowsKept';
 import { openCard } from '../scoring/find/queueOpen';
+import { autoSquad } from '../squad/engine/autoSquad';
 import { wire } from './wiring';
 
 // A seeded run of the day's changes through the page's own writers and from outside: after each,
@@ -60,6 +61,27 @@ function inPlace(pick: Pick, r: () => number): void {
   commit('cards');
 }
 
+/** A writer's change made in place and named: the commit names the card's key. */
+function namedInPlace(pick: Pick, r: () => number): void {
+  const key = pick(Object.keys(S.cards));
+  S.cards[key].pen = String(1 + Math.floor(r() * 4));
+  commit('cards', [key]);
+}
+
+/** Cards merged from elsewhere as new objects, named in the commit's origin. */
+function merged(pick: Pick, r: () => number): void {
+  const keys = [pick(keysOfDay()), pick(keysOfDay())];
+  for (const k of keys) S.cards[k] = { ...(S.cards[k] ?? {}), hits: { P1: { 10: Math.floor(r() * 10) } }, status: 'verified', ts: 1780000000000 + Math.floor(r() * 1e6) };
+  commit('cards', { remote: true, cards: keys });
+}
+
+/** The day squadded again from scratch. */
+function resquad(): void {
+  S.squad.details = [];
+  autoSquad({ from: { day: 'D1', start: 0 } });
+  commit('squad');
+}
+
 function detailMove(pick: Pick): void {
   const d: Detail = pick(S.squad.details);
   const i = S.squad.details.indexOf(d);
@@ -89,7 +111,7 @@ function reload(): void {
   renderAll('all');
 }
 
-const STEP_KINDS = [formSubmit, formSubmit, inPlace, drag, drag, detailMove, detailDone, entryEdit, reload] as const;
+const STEP_KINDS = [formSubmit, formSubmit, inPlace, namedInPlace, merged, drag, drag, drag, detailMove, detailDone, entryEdit, resquad, reload] as const;
 
 /** The page as a fresh build from the record would draw and save it (told as a table of yes and no, the texts being long). */
 function expectLevel(label: string): void {
