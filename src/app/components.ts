@@ -12,6 +12,8 @@ import { blackoutTick } from '../tv/feed/push';
 import { outboxStart } from '../wrapup/mail/outboxTimers';
 import { webStart } from '../tv/web/webTimers';
 import { linkStartSetup } from '../scoring/link/linkStart';
+import { publishStart } from '../wrapup/publish/publishTimers';
+import { wrapRunSetup } from '../wrapup/wrap/wrapRun';
 
 const SETUPS: (() => void)[] = [
   // The media store feeds the club logo, adverts and photos to whatever draws them; "Add photos" stores into it.
@@ -36,6 +38,11 @@ const SETUPS: (() => void)[] = [
   webStart,
   // An address "#link=ZRNL…" (the hub's QR code) leaves the address at once and pairs as a scoring device 300 ms after start.
   () => linkStartSetup(),
+  // Official results 9 s after start, every 10 minutes and 4 s after coming online; the stats
+  // auto-send check 8 s after start, every 10 minutes and 3 s after coming online.
+  publishStart,
+  // The report's flip-book window saves itself through ZRN_SAVE.
+  wrapRunSetup,
 ];
 
 export function componentsSetup(): void {

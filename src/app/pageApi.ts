@@ -35,6 +35,10 @@ import { grBytes, grCSV, statsScores, xlsBytes } from '../scoring/results/export
 import { resultsCSV, statsCSV } from '../wrapup/exportCsv';
 import { csvCell } from '../wrapup/csvCell';
 import { restoreBackup } from '../admin/restore';
+import { cardBlank, issueCards } from '../wrapup/issues/issueCards';
+import { grMail, mailText } from '../wrapup/wrap/wrapMail';
+import { qpResults } from '../wrapup/publish/qpResults';
+import { resultsId } from '../wrapup/publishId';
 
 // The small interface object other windows and tools reach the page by. It carries only the
 // members that exist; later ones join as they are built.
@@ -69,7 +73,7 @@ export function pageApi(): PageApi {
     autoSquad,
     loadDemo,
     cards: { cardHTML, css: () => fontCSS() + cardCSS('8.5mm') },
-    more: { invoiceMail, importEntryFiles, onlinePayload, prizeGroups, tvRows, comingList, emlFile, mailTheme, subjFor, mailWhy, webState, targetRows, runOutRows, runOutHTML, registerHTML, shName, aarUntil, inviteSheet, programmeHTML, keyStats: () => keyStats(), statsScores, xlsBytes, grBytes, grCSV, resultsCSV, statsCSV, csvCell, restoreBackup, aggResults, icsDay, icsChallenge, icsReminder, challengeBy, addDays },
+    more: { invoiceMail, importEntryFiles, onlinePayload, prizeGroups, tvRows, comingList, emlFile, mailTheme, subjFor, mailWhy, webState, targetRows, runOutRows, runOutHTML, registerHTML, shName, aarUntil, inviteSheet, programmeHTML, keyStats: () => keyStats(), statsScores, xlsBytes, grBytes, grCSV, resultsCSV, statsCSV, csvCell, restoreBackup, aggResults, icsDay, icsChallenge, icsReminder, challengeBy, addDays, issueCards, cardBlank, mailText, grMail, qpResults, resultsId },
     link: { LINK, hubOffer, hubAccept, scorerAnswer, setRole },
   };
 }
