@@ -25,7 +25,8 @@ function meeting() {
   cards['x1|0902'] = card(20, 0, 900);
   return {
     v: 1,
-    meeting: { name: 'Spring Open', short: 'SPR', venue: 'Ashdown', days: [{ id: 'D1', label: 'Sat', date: '', start: '09:00' }], ranges: [{ id: 'R1', name: 'Range 1', lanes: 7, closed: [] }], verify: true, gap: true },
+    // No aggregates, so the printed pages are the event tables alone (resultsOptions prints the aggregates).
+    meeting: { name: 'Spring Open', short: 'SPR', venue: 'Ashdown', days: [{ id: 'D1', label: 'Sat', date: '', start: '09:00' }], ranges: [{ id: 'R1', name: 'Range 1', lanes: 7, closed: [] }], verify: true, gap: true, aggs: [] },
     courses: { '09': { on: ['0902'], mins: 30, change: 10, two: [], order: 2 }, '07': { on: ['0702'], mins: 30, change: 10, two: [], order: 1 } },
     entries,
     squad: { details: [] },
