@@ -8,6 +8,7 @@ import { execSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium.mjs';
 import { deskSave } from './deskSave.mjs';
+import { linkBench } from './linkBench.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, '.bench/dist');
@@ -80,6 +81,7 @@ async function runCase(name) {
 try {
   if (!only.length || only.includes('start')) await coldStart();
   if (!only.length || only.includes('desk')) await deskSave(browser, root, (label, value) => console.log(`${label}: ${value}`));
+  if (!only.length || only.includes('link')) await linkBench(base, (label, value) => console.log(`${label}: ${value}`));
   const page = await browser.newPage();
   await page.goto(base + 'bench/harness.html');
   const names = await page.evaluate(() => window.__bench.names);

@@ -13,7 +13,7 @@ import { LINK, peersUp, savePending, type LinkPeer, type LinkRole } from '../../
 import { editTime, mergeCards, restoreLinkCards } from './linkCards';
 import { Inbox, messageOf, piecesOf } from './linkParts';
 import { linkName } from './linkName';
-import { shareState, takeState } from './linkShare';
+import { shareState, takeState, takeStateText } from './linkShare';
 import { linkView } from './linkHooks';
 
 // The link once a channel is open: hello both ways, the hub's whole meeting to each device after
@@ -182,12 +182,27 @@ export function linkRecv(peer: LinkPeer, m: Record<string, unknown>): void {
   } else if (m.t === 'ack' && !hub) takeAck(m);
 }
 
+/** How the hub's JSON text of a state begins: the state's own text follows, read once by the device. */
+const STATE_HEAD = '{"t":"state","s":';
+
+function stateText(peer: LinkPeer, text: string): void {
+  if (takeStateText(text.slice(STATE_HEAD.length, -1))) linkFlush();
+  linkView.redraw();
+}
+
+function whole(peer: LinkPeer, text: string | null): void {
+  if (text === null) return;
+  if (LINK.role === 'scorer' && text.startsWith(STATE_HEAD) && text.endsWith('}')) return stateText(peer, text);
+  const m = messageOf(text);
+  if (m && m.t !== 'part') linkRecv(peer, m);
+}
+
 function received(peer: LinkPeer, data: unknown): void {
+  if (typeof data === 'string' && data.startsWith(STATE_HEAD)) return whole(peer, data);
   const m = messageOf(data);
   if (!m) return;
   if (m.t !== 'part') return linkRecv(peer, m);
-  const whole = messageOf(wireOf(peer).inbox.take(m));
-  if (whole && whole.t !== 'part') linkRecv(peer, whole);
+  whole(peer, wireOf(peer).inbox.take(m));
 }
 
 function opened(peer: LinkPeer): void {

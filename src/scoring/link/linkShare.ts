@@ -29,8 +29,12 @@ export function shareState(): Record<string, unknown> {
  * of its pending cards; stored at once. A state that fails the stored record's gates changes nothing.
  */
 export function takeState(s: unknown): boolean {
-  if (!isRecord(s)) return false;
-  const got = parseStored(JSON.stringify(s));
+  return isRecord(s) && takeStateText(JSON.stringify(s));
+}
+
+/** As `takeState`, from the state's own JSON text: a state of megabytes is read once, through the stored record's gates. */
+export function takeStateText(text: string): boolean {
+  const got = parseStored(text);
   if (!got.record || got.damaged) return false;
   const kept = S.cards;
   const mine: Record<string, Card> = {};
