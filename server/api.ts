@@ -3,6 +3,7 @@ import { mail, rec, Refusal, str, word } from './fields.js';
 import { post } from './outbox.js';
 import { putResults, sendScores } from './results.js';
 import { digest, newCode, newFormId, sameDigest } from './secrets.js';
+import { needDev } from './devKey.js';
 import type { FormRow, MarkRow, Store } from './store.js';
 
 // entries/api.php: the five requests of the online entry form. Publish, withdraw and avail act
@@ -14,13 +15,26 @@ export interface Reply {
   error?: string;
   taken?: boolean;
   id?: string;
-  comps?: { id: string; name: string; close: string }[];
+  comps?: { id: string; name: string; close: string }[] | AdminComp[];
+}
+
+/** A live competition as the developer console lists it. */
+export interface AdminComp {
+  id: string;
+  name: string;
+  club: string;
+  days: { label: string; date: string; full: boolean }[];
+  close: string;
+  email: string;
+  sandbox: boolean;
 }
 
 export interface ApiContext {
   store: Store;
   outbox: string;
   now: () => number;
+  /** The developer key the back-office list needs; "" lets nobody list. */
+  devKey: string;
 }
 
 export const CODE_MS = 15 * 60_000;
@@ -147,7 +161,34 @@ function claimok(ctx: ApiContext, body: Record<string, unknown>): Reply {
 const results = (ctx: ApiContext, body: Record<string, unknown>): Reply => putResults({ db: ctx.store.db, outbox: ctx.outbox, now: ctx.now }, body);
 const scores = (ctx: ApiContext, body: Record<string, unknown>): Reply => sendScores({ db: ctx.store.db, outbox: ctx.outbox, now: ctx.now }, body);
 
-const ACTIONS: Record<string, (ctx: ApiContext, body: Record<string, unknown>) => Reply> = { publish, withdraw, claim, claimok, avail, results, scores };
+function adminList(ctx: ApiContext): AdminComp[] {
+  return ctx.store.allLive().map((r) => {
+    const c = JSON.parse(r.comp) as Comp;
+    return { id: r.id, name: c.name, club: c.club, days: c.days.map((d) => ({ label: d.label, date: d.date, full: d.full })), close: c.close, email: c.email, sandbox: c.sandbox };
+  });
+}
+
+/** The developer console: every live competition; a day marked full or open; a competition withdrawn. */
+function admin(ctx: ApiContext, body: Record<string, unknown>): Reply {
+  needDev(ctx.devKey, body.dev);
+  const what = str(body.do, 'request', 20);
+  if (what === 'full' || what === 'withdraw') {
+    const row = ctx.store.form(word(body.id, 'form id', FORM_ID));
+    if (!row || !row.live) throw new Refusal('There is no such form.', 404);
+    if (what === 'withdraw') ctx.store.withdraw(row.id, ctx.now());
+    else {
+      const label = str(body.day, 'day', 100);
+      const comp = JSON.parse(row.comp) as Comp;
+      const day = comp.days.find((d) => d.label === label);
+      if (!day) throw new Refusal('There is no such day.', 404);
+      day.full = body.full === true;
+      ctx.store.putForm(row.id, row.token_hash, row.email_key, JSON.stringify(comp), ctx.now());
+    }
+  } else if (what) throw new Refusal('This server does not know that request.');
+  return { ok: true, comps: adminList(ctx) };
+}
+
+const ACTIONS: Record<string, (ctx: ApiContext, body: Record<string, unknown>) => Reply> = { publish, withdraw, claim, claimok, avail, results, scores, admin };
 
 /** Answers one request body; a refusal becomes its reply with the status it carries. */
 export function answer(ctx: ApiContext, body: unknown): { status: number; reply: Reply } {

@@ -16,6 +16,8 @@ import { resultsOf } from './results.js';
 import { openStore } from './store.js';
 import { tvCleanUp, tvRoute, type TvContext } from './tv.js';
 import { tvStore } from './tvStore.js';
+import { idleStore } from './tvIdle.js';
+import type { Comp } from './comp.js';
 import { dropLeftovers } from './wholeFile.js';
 
 // The stand-in for the maker's server: entries/api.php for the application, the public entry
@@ -32,7 +34,11 @@ export interface ServerOptions {
   now?: () => number;
   /** Only a test's in-process start sets this, to make the mail relay misbehave. */
   relayFault?: { mode: RelayFault };
+  /** The developer key of the back-office requests; else ZRN_DEV_KEY at start; with neither, none is let through. */
+  devKey?: string;
 }
+
+type Ctx = RelayContext & ApiContext;
 
 export interface Running {
   url: string;
@@ -93,7 +99,7 @@ function formOf(ctx: ApiContext, url: URL, res: ServerResponse): void {
   sendJSON(res, 200, { ok: true, form });
 }
 
-async function route(ctx: RelayContext, req: IncomingMessage, res: ServerResponse, betaDir: string, dataDir: string, tv: TvContext, aar: AarContext, link: LinkRelay): Promise<void> {
+async function route(ctx: Ctx, req: IncomingMessage, res: ServerResponse, betaDir: string, dataDir: string, tv: TvContext, aar: AarContext, link: LinkRelay): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://stand-in');
   if (url.pathname.startsWith('/tv/') && (await tvRoute(tv, url, req, res))) return;
   if (url.pathname.startsWith('/aar/') && (await aarRoute(aar, url, req, res))) return;
@@ -110,7 +116,7 @@ async function route(ctx: RelayContext, req: IncomingMessage, res: ServerRespons
   sendJSON(res, 404, { ok: false, error: 'Not found.' });
 }
 
-function handler(ctx: RelayContext, betaDir: string, dataDir: string, tv: TvContext, aar: AarContext, link: LinkRelay) {
+function handler(ctx: Ctx, betaDir: string, dataDir: string, tv: TvContext, aar: AarContext, link: LinkRelay) {
   return (req: IncomingMessage, res: ServerResponse) => {
     route(ctx, req, res, betaDir, dataDir, tv, aar, link).catch((e: unknown) => {
       const cors = /^\/((entries\/api|tv\/live|mail\/send|sync\/link)\.php|aar\/(\?|$))/.test(req.url ?? '') ? CORS : {};
@@ -121,6 +127,16 @@ function handler(ctx: RelayContext, betaDir: string, dataDir: string, tv: TvCont
       }
     });
   };
+}
+
+/** The house adverts' addresses, from the served list; none when it cannot be read. */
+function houseAds(dataDir: string, base: string): string[] {
+  try {
+    const v = JSON.parse(readFileSync(join(dataDir, 'ads', 'ads.json'), 'utf8')) as { items?: { file?: unknown }[] };
+    return (v.items ?? []).map((i) => i.file).filter((f): f is string => typeof f === 'string' && /^[A-Za-z0-9_-]{1,80}\.(png|jpe?g|webp|mp4)$/.test(f)).map((f) => `${base}ads/${f}`);
+  } catch {
+    return [];
+  }
 }
 
 function listen(server: Server, port: number, host: string): Promise<number> {
@@ -137,9 +153,21 @@ export async function startServer(o: ServerOptions): Promise<Running> {
   // What a kill left half-written under a temporary name is never taken for a file.
   dropLeftovers(outbox);
   tvCleanUp(join(o.dataDir, 'tv'));
-  const ctx: RelayContext = { store, outbox, now: o.now ?? Date.now, fault: o.relayFault ?? { mode: '' } };
+  const devKey = o.devKey ?? process.env.ZRN_DEV_KEY ?? '';
+  const ctx: Ctx = { store, outbox, now: o.now ?? Date.now, fault: o.relayFault ?? { mode: '' }, devKey };
   let base = '';
-  const tv: TvContext = { db: store.db, tv: tvStore(store.db), dir: join(o.dataDir, 'tv'), base: () => base, now: ctx.now };
+  const tvs = tvStore(store.db);
+  const tv: TvContext = {
+    db: store.db,
+    tv: tvs,
+    dir: join(o.dataDir, 'tv'),
+    base: () => base,
+    now: ctx.now,
+    idle: idleStore(store.db, join(o.dataDir, 'tv-idle')),
+    devKey,
+    ads: () => houseAds(o.dataDir, base),
+    comps: () => store.allLive().map((r) => JSON.parse(r.comp) as Comp).map((c) => ({ name: c.name, club: c.club })),
+  };
   const aar = aarContext(store.db, join(o.dataDir, 'aar'), () => base, ctx.now);
   const server = createServer(handler(ctx, o.betaDir ?? resolve('dist', 'beta'), o.dataDir, tv, aar, linkRelay(ctx.now)));
   server.requestTimeout = 30_000;

@@ -84,6 +84,7 @@ export function openStore(dataDir: string) {
     ),
     withdraw: db.prepare<[number, string]>('UPDATE forms SET live = 0, updated = ? WHERE id = ?'),
     avail: db.prepare<[string, number, string]>('UPDATE forms SET avail = ?, updated = ? WHERE id = ?'),
+    allLive: db.prepare<[], FormRow>('SELECT * FROM forms WHERE live = 1 ORDER BY updated DESC'),
     liveOf: db.prepare<[string], FormRow>('SELECT * FROM forms WHERE email_key = ? AND live = 1 ORDER BY updated DESC'),
     retoken: db.prepare<[string, number, string]>('UPDATE forms SET token_hash = ?, updated = ? WHERE email_key = ? AND live = 1'),
     claim: db.prepare<[string], ClaimRow>('SELECT * FROM claims WHERE email_key = ?'),
@@ -112,6 +113,8 @@ export function openStore(dataDir: string) {
     withdraw: (id: string, now: number) => void q.withdraw.run(now, id),
     setAvail: (id: string, avail: string, now: number) => void q.avail.run(avail, now, id),
     liveForms: (emailKey: string) => q.liveOf.all(emailKey),
+    /** Every live form, newest first: the developer console's list. */
+    allLive: () => q.allLive.all(),
     /** Gives every live form of the address to the new token and spends the code, in one step. */
     retake: (tokenHash: string, emailKey: string, now: number) => retake(tokenHash, emailKey, now),
     claim: (emailKey: string) => q.claim.get(emailKey),

@@ -18,10 +18,10 @@ export interface TestServer extends Running {
   done(): Promise<void>;
 }
 
-export async function testServer(dataDir = mkdtempSync(join(tmpdir(), 'zrn-server-'))): Promise<TestServer> {
+export async function testServer(dataDir = mkdtempSync(join(tmpdir(), 'zrn-server-')), more: { devKey?: string } = {}): Promise<TestServer> {
   const clock = { now: Date.parse('2026-05-01T10:00:00Z') };
   const relay = { mode: '' as RelayFault };
-  const s = await startServer({ port: 0, dataDir, now: () => clock.now, relayFault: relay });
+  const s = await startServer({ port: 0, dataDir, now: () => clock.now, relayFault: relay, devKey: more.devKey ?? '' });
   const files = (): string[] => {
     try {
       return readdirSync(s.outbox).sort();

@@ -7,6 +7,8 @@ import { rec, Refusal, word } from './fields.js';
 import { CORS, readJSON, sendFile, sendJSON } from './http.js';
 import { claimId } from './publishIds.js';
 import { sniff } from './sniff.js';
+import { needDev } from './devKey.js';
+import { idleList, liveList, media, type IdleStore } from './tvIdle.js';
 import { liveText, pageOf, streamText } from './tvPage.js';
 import type { TvStore } from './tvStore.js';
 import { dropLeftovers, writeWhole } from './wholeFile.js';
@@ -35,6 +37,13 @@ export interface TvContext {
   /** This server's own base address, for the addresses of uploaded files. */
   base: () => string;
   now: () => number;
+  /** The idle playlist the developer console keeps. */
+  idle: IdleStore;
+  /** The developer key of the back-office requests; "" lets none through. */
+  devKey: string;
+  /** The house adverts' addresses and the competitions taking entries, for the idle playlist. */
+  ads: () => string[];
+  comps: () => { name: string; club: string }[];
 }
 
 type Body = Record<string, unknown>;
@@ -89,9 +98,13 @@ function end(ctx: TvContext, id: string, how: string): Reply {
 
 function act(ctx: TvContext, body: unknown): Reply {
   const b = rec(body, 'request');
+  const action = typeof b.action === 'string' ? b.action : '';
+  if (action.startsWith('media-')) {
+    needDev(ctx.devKey, b.dev);
+    return media(ctx.idle, action, b, ctx.now());
+  }
   const id = word(b.id, 'id', ID);
   const token = word(b.token, 'token', TOKEN);
-  const action = typeof b.action === 'string' ? b.action : '';
   if (!['push', 'asset', 'off', 'close'].includes(action)) throw new Refusal('Unknown action.');
   if (claimId(ctx.db, id, token, ctx.now()) === 'taken') throw new Refusal(TAKEN, 403);
   if (action === 'push') return push(ctx, id, b);
@@ -99,8 +112,10 @@ function act(ctx: TvContext, body: unknown): Reply {
   return end(ctx, id, action);
 }
 
-async function live(ctx: TvContext, req: IncomingMessage, res: ServerResponse): Promise<void> {
+async function live(ctx: TvContext, url: URL, req: IncomingMessage, res: ServerResponse): Promise<void> {
   if (req.method === 'OPTIONS') return void res.writeHead(204, CORS).end();
+  // The plain reads: what is live, and with "?idle" what plays when nothing is.
+  if (req.method === 'GET') return sendJSON(res, 200, url.searchParams.has('idle') ? idleList(ctx.idle, ctx.ads(), ctx.comps()) : liveList(ctx.idle), CORS);
   if (req.method !== 'POST') return sendJSON(res, 405, { ok: false, error: 'Send a POST request.' }, CORS);
   sendJSON(res, 200, act(ctx, await readJSON(req, BODY_MAX)), CORS);
 }
@@ -139,7 +154,7 @@ export function tvCleanUp(dir: string): void {
 
 /** Answers the Web TV paths; false for any other. */
 export async function tvRoute(ctx: TvContext, url: URL, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
-  if (url.pathname === '/tv/live.php') return live(ctx, req, res).then(() => true);
+  if (url.pathname === '/tv/live.php') return live(ctx, url, req, res).then(() => true);
   if (req.method !== 'GET') return false;
   if (url.pathname === '/tv/') return page(ctx, url, res), true;
   return file(ctx, url.pathname, res);

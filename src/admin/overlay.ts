@@ -11,6 +11,8 @@ export interface AdminPane {
   name: string;
   title: string;
   draw: Renderer;
+  /** Whether the pane's entry shows; without it the entry always shows. */
+  shown?: () => boolean;
 }
 
 const panes = registry<AdminPane>();
@@ -82,7 +84,7 @@ export function renderAdmin(which: string, what?: string): void {
 
 /** Markup of the overlay's navigation and empty panes. */
 export function adminHTML(): string {
-  const nav = panes.items.map((p) => `<button type="button" data-admin="${p.name}"${p.name === 'team' || p.name === 'god' ? ' hidden' : ''}>${p.title}</button>`).join('');
+  const nav = panes.items.map((p) => `<button type="button" data-admin="${p.name}"${p.shown && !p.shown() ? ' hidden' : ''}>${p.title}</button>`).join('');
   const sections = panes.items.map((p) => `<section class="admpane" id="adm-${p.name}" hidden></section>`).join('');
   return `<div class="admbox" role="dialog" aria-modal="true" aria-labelledby="adminTitle"><nav class="admnav">${nav}<span class="admgap"></span><button type="button" id="adminClose">Close <kbd>Esc</kbd></button></nav><div class="admmain"><h2 id="adminTitle">Setup</h2>${sections}</div></div>`;
 }

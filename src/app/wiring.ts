@@ -15,7 +15,9 @@ import { renderExport, useStartFresh } from '../wrapup/exportPane';
 import { startFresh } from '../admin/setup/newMeeting';
 import { renderAdvertising } from '../tv/media/advertising';
 import { renderTeam } from '../scoring/team/teamPane';
-import { renderGod } from '../wrapup/godMode';
+import { renderGod } from '../wrapup/god/godMode';
+import { devShown } from '../wrapup/god/godKey';
+import { plusBuild } from '../core/record/storageKeys';
 import { tidyAfterCommit } from '../admin/entries/entriesTidy';
 import { renderSquad, showSquad } from '../squad/board/board';
 import { squadBadge } from '../squad/engine/squadChecks';
@@ -123,9 +125,9 @@ export const ADMIN_PANES: readonly AdminPane[] = [
   { name: 'comms', title: 'Comms', draw: renderComms },
   { name: 'export', title: 'Export / Import', draw: renderExport },
   { name: 'ads', title: 'Advertising', draw: renderAdvertising },
-  { name: 'team', title: 'Scoring team', draw: renderTeam },
+  { name: 'team', title: 'Scoring team', draw: renderTeam, shown: plusBuild },
   { name: 'about', title: 'About', draw: renderAbout },
-  { name: 'god', title: 'God Mode', draw: renderGod },
+  { name: 'god', title: 'God Mode', draw: renderGod, shown: devShown },
 ];
 
 export function wire(): void {
