@@ -69,7 +69,7 @@ async function accept(peer: LinkPeer, code: string): Promise<void> {
 
 async function linkDevice(btn: HTMLButtonElement): Promise<void> {
   btn.disabled = true;
-  const peer = await hubOffer();
+  const peer = await hubOffer().finally(() => (btn.disabled = false));
   const area = stepArea();
   if (!area || !isLinkOpen()) return;
   stepFor(peer);

@@ -250,6 +250,17 @@ describe('pieces', () => {
     expect(S.entries).toEqual(want);
   });
 
+  it('a device ignores a state text with anything after the state', () => {
+    LINK.role = 'scorer';
+    S.meeting.name = 'Mine';
+    const p = fakePeer();
+    wirePeer(p);
+    p.dc.onmessage!({ data: '{"t":"state","s":' + JSON.stringify({ ...blank(), meeting: { ...blank().meeting, name: 'Theirs' } }) + ',"x":1}' });
+    expect(S.meeting.name).toBe('Mine');
+    p.dc.onmessage!({ data: '{"t":"state","s":' + JSON.stringify({ ...blank(), meeting: { ...blank().meeting, name: 'Theirs' } }) + '}' });
+    expect(S.meeting.name).toBe('Theirs');
+  });
+
   it.each([
     ['not JSON', 'nope'],
     ['not an object', '[1]'],
