@@ -10,6 +10,7 @@ import { availStart } from '../admin/online/onlineAvail';
 import { installSetup } from '../admin/about/aboutInstall';
 import { blackoutTick } from '../tv/feed/push';
 import { outboxStart } from '../wrapup/mail/outboxTimers';
+import { qpEntriesStart } from '../wrapup/publish/qpEntries';
 import { webStart } from '../tv/web/webTimers';
 import { linkStartSetup } from '../scoring/link/linkStart';
 import { publishStart } from '../wrapup/publish/publishTimers';
@@ -34,6 +35,8 @@ const SETUPS: (() => void)[] = [
   blackoutTick,
   // Mail in the outbox goes 6 s after start, every 2 minutes and 3 s after coming online; each flush redraws "Not delivered".
   outboxStart,
+  // The entries for the results platform go 12 s after start, every 2 minutes and 5 s after coming online, when changed.
+  qpEntriesStart,
   // Web TV pushes every 30 s (sent when changed or after 2 minutes), forced 10 s after start and 3 s after coming online.
   webStart,
   // An address "#link=ZRNL…" (the hub's QR code) leaves the address at once and pairs as a scoring device 300 ms after start.

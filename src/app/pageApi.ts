@@ -4,6 +4,8 @@ import { commit } from '../core/record/commit';
 import { calc } from '../core/rules/calc';
 import { autoSquad } from '../squad/engine/autoSquad';
 import { invoiceMail } from '../wrapup/money/invoice';
+import { finCSV, finSum } from '../wrapup/money/finSum';
+import { qpEntriesBody, qpEntriesPublish } from '../wrapup/publish/qpEntries';
 import { loadDemo } from '../squad/demo';
 import { LINK } from '../core/rules/link';
 import { hubAccept, hubOffer, scorerAnswer } from '../scoring/link/linkPair';
@@ -73,7 +75,7 @@ export function pageApi(): PageApi {
     autoSquad,
     loadDemo,
     cards: { cardHTML, css: () => fontCSS() + cardCSS('8.5mm') },
-    more: { invoiceMail, importEntryFiles, onlinePayload, prizeGroups, tvRows, comingList, emlFile, mailTheme, subjFor, mailWhy, webState, targetRows, runOutRows, runOutHTML, registerHTML, shName, aarUntil, inviteSheet, programmeHTML, keyStats: () => keyStats(), statsScores, xlsBytes, grBytes, grCSV, resultsCSV, statsCSV, csvCell, restoreBackup, aggResults, icsDay, icsChallenge, icsReminder, challengeBy, addDays, issueCards, cardBlank, mailText, grMail, qpResults, resultsId },
+    more: { invoiceMail, importEntryFiles, onlinePayload, prizeGroups, tvRows, comingList, emlFile, mailTheme, subjFor, mailWhy, webState, targetRows, runOutRows, runOutHTML, registerHTML, shName, aarUntil, inviteSheet, programmeHTML, keyStats: () => keyStats(), statsScores, xlsBytes, grBytes, grCSV, resultsCSV, statsCSV, csvCell, restoreBackup, aggResults, icsDay, icsChallenge, icsReminder, challengeBy, addDays, issueCards, cardBlank, mailText, grMail, qpResults, resultsId, finSum, finCSV, qpEntriesBody, qpEntriesPublish },
     link: { LINK, hubOffer, hubAccept, scorerAnswer, setRole },
   };
 }
