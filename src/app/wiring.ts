@@ -40,7 +40,7 @@ import { renderTvZrn, tvAskBlackout } from '../tv/room/tvPanel';
 import { tvBlackFocus } from '../tv/room/blackoutPanel';
 import { useBlackFocus } from '../scoring/results/setupMore';
 import { renderWeb } from '../tv/web/webView';
-import { renderWrap } from '../wrapup/wrapTab';
+import { renderWrap, showWrap } from '../wrapup/wrapTab';
 import { onLogoSource } from '../core/print/logoData';
 import { sheetLogoSrc } from '../wrapup/oneSheet';
 
@@ -91,6 +91,8 @@ export const TAB_SHOWN: readonly (readonly [string, () => void])[] = [
   ['squad', showSquad],
   ['score', showQueue],
   ['results', showResults],
+  // The Wrap up tab likewise: it ranks every event, so it is drawn only in view.
+  ['wrap', showWrap],
   // The scoreboard's monitors and pickers likewise.
   ['tv', tvShown],
   ['tv', renderTvZrn],

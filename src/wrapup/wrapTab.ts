@@ -151,10 +151,18 @@ function onChange(e: Event): void {
   commit('ui');
 }
 
-/** Draws the whole tab into its pane and wires it. */
+/** A commit came while the tab was hidden (or the tab was never drawn). */
+let missed = true;
+
+/** Draws the whole tab into its pane and wires it; while the tab is hidden only notes it, drawn when shown. */
 export function renderWrap(): void {
   const pane = document.getElementById('tab-wrap');
   if (!pane) return;
+  if (pane.hidden) {
+    missed = true;
+    return;
+  }
+  missed = false;
   keepFocus(pane, () => {
     pane.innerHTML = wrapHTML().text;
     const root = pane.firstElementChild as HTMLElement | null;
@@ -163,4 +171,9 @@ export function renderWrap(): void {
     root.addEventListener('change', onChange);
     bindAutoSend(root, 'wAuto');
   });
+}
+
+/** The tab comes into view: drawn when a commit came while it was hidden. */
+export function showWrap(): void {
+  if (missed) renderWrap();
 }
