@@ -1,7 +1,7 @@
 // Calendar files of one all-day event with a reminder: when score challenges close, next year's
 // competition, and the organiser's day to send the scores.
 import { S } from '../core/record/state';
-import { isRecord, text } from '../core/record/read';
+import { isRecord, list, text } from '../core/record/read';
 import { clubReadOnly } from '../core/club';
 import { uid } from '../core/text';
 import { SITE } from '../admin/online/onlineSite';
@@ -9,6 +9,10 @@ import { adsView } from '../tv/media/adsSettings';
 import { enc } from './mail/emlText';
 import { short, type FileItem } from './fileOut';
 import { addDays, challengeBy } from './wrapView';
+import { hm, mins } from '../core/time';
+import type { Day, Detail } from '../core/record/types';
+import { mailFix, mailOK } from './mail/mail';
+import { inviteText } from './comms/commsText';
 
 const CRLF = '\r\n';
 /** A longer line is folded into pieces of FOLD characters. */
@@ -104,4 +108,62 @@ export function icsReminder(): FileItem {
   const auto = autoSendOn();
   const summary = (auto ? 'Connect ZRN to the internet: ' : 'Send scores: ') + meetingName();
   return file(' send scores.ics', icsDay(summary, addDays(challengeBy(), 1), auto ? AUTO_TEXT : HAND_TEXT, '', 'PT9H'));
+}
+
+const DAY_MINS = 1440;
+/** A day without details is taken to last three hours. */
+const NO_DETAILS_MINS = 180;
+
+/** A local time with no zone: 20260614T093000; minutes past midnight roll over to the next date. */
+function localAt(date: string, minutes: number): string {
+  const over = minutes >= DAY_MINS;
+  return day(over ? addDays(date, 1) : date) + 'T' + hm(over ? minutes - DAY_MINS : minutes).replace(':', '') + '00';
+}
+
+/** The latest end among the day's details, else three hours after its start. */
+function dayEnd(d: Day, start: number): number {
+  const ends = list<Detail>(S.squad?.details).filter((x) => x?.day === d.id).map((x) => Number(x.end)).filter(Number.isFinite);
+  return ends.length ? Math.max(...ends) : start + NO_DETAILS_MINS;
+}
+
+/**
+ * The organiser line, only for an address that passes the mail test: the file is not folded, so no
+ * stray break or odd address may reach it. A name holding ; : , or a quote is written quoted, as a
+ * parameter must be.
+ */
+function organizerLine(): string {
+  const c = clubReadOnly().contact;
+  if (!mailOK(c?.email)) return '';
+  // eslint-disable-next-line no-control-regex
+  const cn = (text(c?.name).trim() || text(clubReadOnly().name).trim() || 'Organiser').replace(/[\u0000-\u001f\u007f"]/g, '');
+  const param = /[;:,]/.test(cn) ? '"' + cn + '"' : icsEscape(cn);
+  return 'ORGANIZER;CN=' + param + ':mailto:' + mailFix(c?.email);
+}
+
+const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The invitation calendar: one timed event per dated day; `extra` (the meeting's notes) goes into the description. */
+export function icsText(extra: string): string {
+  const days = list<Day>(S.meeting.days).filter(isRecord);
+  const name = meetingName();
+  const venue = text(S.meeting.venue).trim();
+  const description = icsEscape(inviteText(extra));
+  const organizer = organizerLine();
+  const stamp = icsStamp();
+  const events = days.filter((d) => ISO_DAY.test(text(d.date))).flatMap((d) => {
+    const start = mins(text(d.start));
+    return [
+      'BEGIN:VEVENT',
+      `UID:${uid()}-${text(d.id)}@${icsHost()}`,
+      `DTSTAMP:${stamp}`,
+      `DTSTART:${localAt(text(d.date), start)}`,
+      `DTEND:${localAt(text(d.date), dayEnd(d, start))}`,
+      'SUMMARY:' + icsEscape(name + (days.length > 1 ? ' (' + text(d.label) + ')' : '')),
+      venue ? 'LOCATION:' + icsEscape(venue) : '',
+      'DESCRIPTION:' + description,
+      organizer,
+      'END:VEVENT',
+    ].filter(Boolean);
+  });
+  return ['BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//Morvane//ZRN//EN', 'CALSCALE:GREGORIAN', 'METHOD:PUBLISH', ...events, 'END:VCALENDAR'].join(CRLF);
 }
