@@ -2,6 +2,7 @@ import { checkAvail, checkComp, type Comp } from './comp.js';
 import { mail, rec, Refusal, str, word } from './fields.js';
 import { post } from './outbox.js';
 import { putResults, sendScores } from './results.js';
+import { putQpEntries } from './qpEntries.js';
 import { digest, newCode, newFormId, sameDigest } from './secrets.js';
 import { needDev } from './devKey.js';
 import type { FormRow, MarkRow, Store } from './store.js';
@@ -15,6 +16,7 @@ export interface Reply {
   error?: string;
   taken?: boolean;
   id?: string;
+  salt?: string;
   comps?: { id: string; name: string; close: string }[] | AdminComp[];
 }
 
@@ -159,6 +161,7 @@ function claimok(ctx: ApiContext, body: Record<string, unknown>): Reply {
 }
 
 const results = (ctx: ApiContext, body: Record<string, unknown>): Reply => putResults({ db: ctx.store.db, outbox: ctx.outbox, now: ctx.now }, body);
+const qpentries = (ctx: ApiContext, body: Record<string, unknown>): Reply => putQpEntries({ db: ctx.store.db, now: ctx.now }, body);
 const scores = (ctx: ApiContext, body: Record<string, unknown>): Reply => sendScores({ db: ctx.store.db, outbox: ctx.outbox, now: ctx.now }, body);
 
 function adminList(ctx: ApiContext): AdminComp[] {
@@ -188,7 +191,7 @@ function admin(ctx: ApiContext, body: Record<string, unknown>): Reply {
   return { ok: true, comps: adminList(ctx) };
 }
 
-const ACTIONS: Record<string, (ctx: ApiContext, body: Record<string, unknown>) => Reply> = { publish, withdraw, claim, claimok, avail, results, scores, admin };
+const ACTIONS: Record<string, (ctx: ApiContext, body: Record<string, unknown>) => Reply> = { publish, withdraw, claim, claimok, avail, results, qpentries, scores, admin };
 
 /** Answers one request body; a refusal becomes its reply with the status it carries. */
 export function answer(ctx: ApiContext, body: unknown): { status: number; reply: Reply } {

@@ -13,6 +13,7 @@ import { isList, sendList } from './lists.js';
 import { linkRelay, sendLinkRelay, type LinkRelay } from './linkRelay.js';
 import { sendRelay, type RelayContext, type RelayFault } from './relay.js';
 import { resultsOf } from './results.js';
+import { calendarOf } from './qpEntries.js';
 import { openStore } from './store.js';
 import { tvCleanUp, tvRoute, type TvContext } from './tv.js';
 import { tvStore } from './tvStore.js';
@@ -60,6 +61,8 @@ const ASSETS: Record<string, [string, string]> = {
   '/entries/entry.js': ['entry.js', 'text/javascript; charset=utf-8'],
   '/entries/formId.js': ['formId.js', 'text/javascript; charset=utf-8'],
   '/entries/entry.css': ['entry.css', 'text/css; charset=utf-8'],
+  '/c/': ['cal.html', 'text/html; charset=utf-8'],
+  '/c/cal.js': ['cal.js', 'text/javascript; charset=utf-8'],
 };
 
 function asset(res: ServerResponse, path: string): boolean {
@@ -83,6 +86,13 @@ async function api(ctx: ApiContext, req: IncomingMessage, res: ServerResponse): 
 function lockup(res: ServerResponse): void {
   const png = readFileSync(resolve(publicDir(), '..', '..', 'src', 'data', 'qpLockup.png'));
   sendFile(res, 'image/png', png, { 'Cache-Control': 'public, max-age=86400', 'Access-Control-Allow-Origin': '*' });
+}
+
+/** The public calendar page's days and slots of a meeting. */
+function calFor(ctx: ApiContext, url: URL, res: ServerResponse): void {
+  const cal = calendarOf(ctx.store.db, url.searchParams.get('id') ?? '');
+  if (!cal) return sendJSON(res, 404, { ok: false, error: 'No calendar is published under that id.' });
+  sendJSON(res, 200, { ok: true, cal });
 }
 
 /** What the results platform imports: the official results kept under a meeting's public id. */
@@ -109,6 +119,7 @@ async function route(ctx: Ctx, req: IncomingMessage, res: ServerResponse, betaDi
   if ((req.method === 'GET' || req.method === 'HEAD') && isList(url.pathname)) return sendList(req, res, url.pathname, dataDir);
   if (url.pathname === '/entries/form.php' && req.method === 'GET') return formOf(ctx, url, res);
   if (url.pathname === '/entries/results.php' && req.method === 'GET') return resultsFor(ctx, url, res);
+  if (url.pathname === '/c/data.php' && req.method === 'GET') return calFor(ctx, url, res);
   if (url.pathname === '/img/qp-import.png' && (req.method === 'GET' || req.method === 'HEAD')) return lockup(res);
   if (url.pathname === '/entries/enter.php' && req.method === 'POST') return sendJSON(res, 200, enter(ctx, await readJSON(req)));
   if (req.method === 'GET' && asset(res, url.pathname)) return;
