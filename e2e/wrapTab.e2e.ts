@@ -207,3 +207,46 @@ test('in a browser the close down comes as one zip that unzip reads', async ({ p
   }
   await expect(toast(page)).toHaveText('Closed down.');
 });
+
+test('a blackout still to come shows Reveal; revealing shows the winners; the More buttons in a browser', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const soon = new Date(Date.now() + 86_400_000);
+  const at = `${soon.getFullYear()}-${String(soon.getMonth() + 1).padStart(2, '0')}-${String(soon.getDate()).padStart(2, '0')}T12:00`;
+  await openWrap(page, { blackout: { on: true, at } }, { 'zrn-v1-club': JSON.stringify({ name: 'Anytown GC', contact: { name: 'Max', email: '', phone: '' }, contacts: [] }) });
+  const course = pane(page).locator('.wcard').first();
+  await expect(course.locator('h3')).toHaveText('Timed & Precision 1');
+  await expect(course.locator('.wline')).toHaveCount(0);
+  await course.getByRole('button', { name: 'Reveal' }).click();
+  await expect(pane(page).locator('.wcard').first().locator('.pill')).toHaveText('Revealed');
+  await expect(pane(page).locator('.wcard').first().locator('.wname').first()).toHaveText(NAME);
+  expect(await page.evaluate(() => window.ZRN!.state.meeting.blackout)).toEqual({ on: true, at, shown: ['07'] });
+
+  await expect(pane(page).locator('.note').first()).toContainText('Preview: the email and report go to you only, once your email is in Club. Finalise and send:');
+  await pane(page).locator('#wPrev').click();
+  await expect(toast(page)).toHaveText('Add your email in Club first.');
+
+  await pane(page).locator('summary').click();
+  await pane(page).locator('#wBcc').click();
+  await expect(toast(page)).toHaveText('Copied.');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('p1@x.test, p2@x.test, p3@x.test, p4@x.test');
+
+  const ics = page.waitForEvent('download');
+  await pane(page).locator('#wIcs').click();
+  expect((await ics).suggestedFilename()).toBe('SPR send scores.ics');
+
+  const popup = page.waitForEvent('popup', { timeout: 30_000 });
+  await pane(page).locator('#wPdf').click();
+  await expect(toast(page)).toHaveText('Use Print, then Save as PDF.', { timeout: 30_000 });
+  const report = await popup;
+  await expect(report.locator('#flat')).toBeAttached();
+
+  // The auto-send box asks first; No leaves it off.
+  await pane(page).locator('#wAuto').check();
+  await expect(page.locator('.askbox h3')).toHaveText(/^Send the scores to GR Stats Admin automatically after \d\d-\d\d-\d{4}\?$/);
+  await page.locator('.askNo').click();
+  await expect(pane(page).locator('#wAuto')).not.toBeChecked();
+  expect(await page.evaluate(() => (window.ZRN!.state.meeting.wrap as { autoSend?: boolean } | undefined)?.autoSend)).toBeUndefined();
+  await pane(page).locator('#wAuto').check();
+  await page.locator('.askYes').click();
+  await expect(pane(page).locator('.autosend .note')).toHaveText(/^Sends after \d\d-\d\d-\d{4}, the next time ZRN is open and online$/);
+});
