@@ -1,6 +1,7 @@
 // The score files for the national statistics body: every ranked score with a GRID, keyed by GRID
 // and event number, as its Excel 97 workbook and as its CSV.
 import { download } from '../../core/download';
+import { num } from '../../core/money';
 import { activeEvents, libEvent } from '../../core/rules/lookups';
 import { ranking } from './ranking';
 import { xlsBytes } from './xls';
@@ -28,7 +29,6 @@ const SHEET = 'R_ExportAll';
 const TIMED = new Set(['21', '22']);
 
 const thousandths = (n: number) => Math.round(n * 1000);
-const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0);
 
 /** The GRID's digits as a whole number; 0 when it has none. */
 function gridNo(grid: unknown): number {
