@@ -62,7 +62,11 @@ export function readBackup(src: unknown): Meeting | null {
   }
   if (!looksLikeBackup(data)) return null;
   const rec = parseStored(src).record;
-  if (!rec) return null;
+  return rec ? readMeeting(rec) : null;
+}
+
+/** A copy of a loaded record with the meeting's texts, days and ranges read field by field. */
+export function readMeeting(rec: Meeting): Meeting {
   const m = plainCopy(rec);
   readTexts(m.meeting as unknown as Obj);
   m.meeting.days = m.meeting.days.map(readDay);

@@ -3,7 +3,7 @@
 import { isRecord, list, own, text } from '../core/record/read';
 import { parseStored } from '../core/record/record';
 import type { Meeting } from '../core/record/types';
-import { plainCopy, readDay, readRange, readTexts } from './backupRead';
+import { readMeeting } from './backupRead';
 
 /** A backup far beyond the biggest meeting (about 4 million characters) is not one. */
 export const RESTORE_MAX_CHARS = 50_000_000;
@@ -64,31 +64,19 @@ export function readBackupClub(c: Record<string, unknown>): BackupClub {
   };
 }
 
-function parse(src: string): unknown {
-  try {
-    return JSON.parse(src);
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The restore gate: the meeting record of a backup text laid over a blank one, and its club part,
  * or null when the text is no backup (not JSON, not version 1, too big, a section of the wrong type).
  */
 export function restoreFile(src: unknown): Restored | null {
   if (typeof src !== 'string' || src.length > RESTORE_MAX_CHARS) return null;
-  const data = parse(src);
-  if (!isRecord(data) || data.v !== 1) return null;
   try {
     const got = parseStored(src);
     if (!got.record || got.damaged) return null;
-    const record = plainCopy(got.record);
+    // The stored-record reader keeps unknown sections, the club part among them.
+    const club = own<unknown>(got.record, 'club');
+    const record = readMeeting(got.record);
     delete (record as unknown as Record<string, unknown>).club;
-    readTexts(record.meeting as unknown as Record<string, unknown>);
-    record.meeting.days = record.meeting.days.map(readDay);
-    record.meeting.ranges = record.meeting.ranges.map(readRange);
-    const club = own<unknown>(data, 'club');
     return { record, club: isRecord(club) ? readBackupClub(club) : null };
   } catch {
     // A nesting too deep to copy is no meeting either.
