@@ -9,10 +9,10 @@ import { finM, finName, finSub, finSum, finWord, type FinRow } from './finSum';
 
 // The one-page statement of the meeting's money, printed from the Financials pane.
 
-const FIN_CSS = `.finst{width:210mm;min-height:297mm;padding:16mm 18mm;box-sizing:border-box;font:11pt/1.4 "Barlow Semi Condensed",Arial,sans-serif;color:#111;background:#fff}
+const FIN_CSS = `.finst{width:210mm;min-height:297mm;padding:16mm 18mm;box-sizing:border-box;font:11pt/1.4 var(--tx);color:#111;background:#fff}
 .finst .fhd{display:flex;align-items:center;gap:12px;border-bottom:2px solid #111;padding-bottom:8px;margin-bottom:14px}
 .finst .fhd img{max-height:22mm;max-width:40mm}
-.finst h1{margin:0;font-size:20pt}.finst .fsub{font-size:12pt;color:#444}
+.finst h1{margin:0;font:700 20pt/1.1 var(--hd)}.finst .fsub{font-size:12pt;color:#444}
 .finst h2{font-size:13pt;margin:14px 0 4px}
 .finst table{width:100%;border-collapse:collapse}.finst td{padding:3px 4px;border-bottom:1px solid #ddd;vertical-align:top}
 .finst td.r{text-align:right;white-space:nowrap}.finst small{color:#555;margin-left:6px}
