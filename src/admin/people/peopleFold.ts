@@ -4,7 +4,7 @@ import type { ClubRecord } from '../../core/club';
 import { isRecord, ownFields, text } from '../../core/record/read';
 import { norm } from '../../core/text';
 import { samePerson, typedPrefix, type Person } from './directory';
-import { nameKey } from './personIndex';
+import { nameBook, nameKey } from './personIndex';
 
 const isPerson = (p: unknown): p is Person => isRecord(p);
 
@@ -75,17 +75,11 @@ export const same = (a: Pick<Person, 'name' | 'email'>, b: Pick<Person, 'name' |
 
 function takeOlder(people: Person[], older: unknown, member: boolean): void {
   if (!Array.isArray(older)) return;
-  const index = new Map<string, Person[]>();
-  const note = (p: Person) => {
-    const at = index.get(nameKey(p.name));
-    if (at) at.push(p);
-    else index.set(nameKey(p.name), [p]);
-  };
-  for (const p of people) note(p);
+  const book = nameBook(people);
   for (const item of older) {
     const p = olderPerson(item);
     if (!p) continue;
-    const found = (index.get(nameKey(p.name)) ?? []).find((x) => same(x, p));
+    const found = book.find(p.name, (x) => same(x, p));
     if (found) {
       // The older members list meant a tick that automatic membership never takes away.
       if (member) {
@@ -96,7 +90,7 @@ function takeOlder(people: Person[], older: unknown, member: boolean): void {
     }
     p.member = member;
     people.push(p);
-    note(p);
+    book.add(p);
   }
 }
 

@@ -7,7 +7,7 @@ import { mailFix, mailOK } from '../../wrapup/mail/mail';
 import { parseCSV } from '../entries/csv';
 import { clubTest, samePerson, type Person } from './directory';
 import { migratePeople } from './peopleFold';
-import { nameKey } from './personIndex';
+import { nameBook } from './personIndex';
 
 /** One row of a people sheet, read. */
 export interface PeopleRow {
@@ -73,20 +73,13 @@ export function importPeople(src: unknown, intoMembers: boolean): number | null 
   const c = club();
   migratePeople(c);
   const people = c.contacts as Person[];
-  const byKey = new Map<string, Person[]>();
-  const note = (p: Person) => {
-    const k = nameKey(p.name);
-    const at = byKey.get(k);
-    if (at) at.push(p);
-    else byKey.set(k, [p]);
-  };
-  people.forEach(note);
+  const book = nameBook(people);
   const own = clubTest(c);
   const named = text(c.name) !== '';
   let added = 0;
   for (const row of sheet.rows) {
     // Names without Latin letters all fold to nothing, so they are looked up as written (`nameKey`).
-    const found = (byKey.get(nameKey(row.name)) ?? []).find((p) => samePerson(p, row));
+    const found = book.find(row.name, (p) => samePerson(p, row));
     if (found) {
       if (!text(found.email).trim() && row.email) found.email = row.email;
       if (!text(found.whatsapp).trim() && row.whatsapp) found.whatsapp = row.whatsapp;
@@ -101,7 +94,7 @@ export function importPeople(src: unknown, intoMembers: boolean): number | null 
     const p: Person = { ...row, member: intoMembers || auto };
     if (auto) p.memAuto = true;
     people.push(p);
-    note(p);
+    book.add(p);
     added++;
   }
   saveClub(c);

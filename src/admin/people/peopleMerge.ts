@@ -5,7 +5,7 @@ import { isRecord, text } from '../../core/record/read';
 import type { BackupClub, IncomingPerson } from '../restoreRead';
 import type { Person } from './directory';
 import { same } from './peopleFold';
-import { nameKey } from './personIndex';
+import { nameBook } from './personIndex';
 
 const FILLED = ['email', 'whatsapp', 'club', 'grid'] as const;
 
@@ -45,21 +45,14 @@ function newPerson(p: IncomingPerson): Person {
  */
 export function mergePeople(c: ClubRecord, from: BackupClub): void {
   const held = c.contacts.filter(isRecord) as Person[];
-  const byName = new Map<string, Person[]>();
-  const note = (p: Person) => {
-    const k = nameKey(p.name);
-    const at = byName.get(k);
-    if (at) at.push(p);
-    else byName.set(k, [p]);
-  };
-  for (const p of held) note(p);
+  const book = nameBook(held);
   for (const p of from.people) {
-    const found = (byName.get(nameKey(p.name)) ?? []).find((x) => same(x, p));
+    const found = book.find(p.name, (x) => same(x, p));
     if (found) mergeInto(found, p);
     else {
       const added = newPerson(p);
       c.contacts.push(added);
-      note(added);
+      book.add(added);
     }
   }
   if (!text(c.name) && from.name) c.name = from.name;

@@ -32,6 +32,25 @@ export function nameKey(name: unknown): string {
   return text ? '\u0000' + text.toLowerCase() : '';
 }
 
+/** People by name key as they are added, so a look-up walks only the people of that name. */
+export interface NameBook<P> {
+  add: (p: P) => void;
+  /** The first person of the name that the test takes for the same. */
+  find: (name: unknown, same: (p: P) => boolean) => P | undefined;
+}
+
+export function nameBook<P extends { name: unknown }>(people: Iterable<P>): NameBook<P> {
+  const byKey = new Map<string, P[]>();
+  const add = (p: P) => {
+    const k = nameKey(p.name);
+    const at = byKey.get(k);
+    if (at) at.push(p);
+    else byKey.set(k, [p]);
+  };
+  for (const p of people) add(p);
+  return { add, find: (name, same) => byKey.get(nameKey(name))?.find(same) };
+}
+
 const keysOf = (e: Pick<Entry, 'grid' | 'name'>): PersonKeys => ({ grid: gridKey(e.grid), name: nameKey(e.name) });
 
 type Field = keyof PersonKeys;
