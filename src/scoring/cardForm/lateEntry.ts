@@ -20,15 +20,8 @@ import { addLate, gridFill, lateGrid, onScorer } from './lateEntryAdd';
 import { lateHTML, type LateView } from './lateEntryView';
 import '../../styles/lateEntry.css';
 
-interface Late {
-  key: string;
-  course: LibCourse;
-  no: string;
-  code: string;
-  grid: string;
-  name: string;
-  club: string;
-  mem: boolean;
+/** What the form holds: the view's own fields, and what it keeps between draws. */
+interface Late extends Omit<LateView, 'members' | 'lockedAt' | 'scorer'> {
   /** the member tick was set by hand: it no longer follows the directory */
   hand: boolean;
   /** the box last typed in and its caret, put back when the form is drawn again */
