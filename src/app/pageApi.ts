@@ -31,7 +31,7 @@ import { registerHTML } from '../scoring/print/register';
 import { programmeHTML } from '../wrapup/programme/programme';
 import { keyStats } from '../wrapup/programme/keyStats';
 import { aggResults } from '../scoring/results/agg';
-import { icsChallenge, icsDay, icsReminder } from '../wrapup/ics';
+import { icsChallenge, icsDay, icsReminder, icsText } from '../wrapup/ics';
 import { addDays, challengeBy } from '../wrapup/wrapView';
 import { grBytes, grCSV, statsScores, xlsBytes } from '../scoring/results/exportGR';
 import { resultsCSV, statsCSV } from '../wrapup/exportCsv';
@@ -42,6 +42,9 @@ import { grMail, mailText } from '../wrapup/wrap/wrapMail';
 import { qpResults } from '../wrapup/publish/qpResults';
 import { resultsId } from '../wrapup/publishId';
 
+import { fillT } from '../wrapup/comms/commsText';
+import { inviteList } from '../wrapup/comms/commsLists';
+import { commsSend } from '../wrapup/comms/commsMail';
 // The small interface object other windows and tools reach the page by. It carries only the
 // members that exist; later ones join as they are built.
 
@@ -75,7 +78,7 @@ export function pageApi(): PageApi {
     autoSquad,
     loadDemo,
     cards: { cardHTML, css: () => fontCSS() + cardCSS('8.5mm') },
-    more: { invoiceMail, importEntryFiles, onlinePayload, prizeGroups, tvRows, comingList, emlFile, mailTheme, subjFor, mailWhy, webState, targetRows, runOutRows, runOutHTML, registerHTML, shName, aarUntil, inviteSheet, programmeHTML, keyStats: () => keyStats(), statsScores, xlsBytes, grBytes, grCSV, resultsCSV, statsCSV, csvCell, restoreBackup, aggResults, icsDay, icsChallenge, icsReminder, challengeBy, addDays, issueCards, cardBlank, mailText, grMail, qpResults, resultsId, finSum, finCSV, qpEntriesBody, qpEntriesPublish },
+    more: { invoiceMail, importEntryFiles, onlinePayload, prizeGroups, tvRows, comingList, emlFile, mailTheme, subjFor, mailWhy, webState, targetRows, runOutRows, runOutHTML, registerHTML, shName, aarUntil, inviteSheet, programmeHTML, keyStats: () => keyStats(), statsScores, xlsBytes, grBytes, grCSV, resultsCSV, statsCSV, csvCell, restoreBackup, aggResults, icsDay, icsChallenge, icsReminder, challengeBy, addDays, issueCards, cardBlank, mailText, grMail, qpResults, resultsId, finSum, finCSV, qpEntriesBody, qpEntriesPublish, icsText, fillT, inviteList, commsSend },
     link: { LINK, hubOffer, hubAccept, scorerAnswer, setRole },
   };
 }
