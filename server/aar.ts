@@ -2,9 +2,9 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import type Database from 'better-sqlite3';
-import { rec, Refusal, str, word } from './fields.js';
+import { b64Bytes, rec, Refusal, str, word } from './fields.js';
 import { CORS, readJSON, sendJSON } from './http.js';
-import { claimId, idKnown } from './publishIds.js';
+import { claimId, idKnown, PUBLISH_ID as ID, PUBLISH_TOKEN as TOKEN } from './publishIds.js';
 
 // aar/: a copy of the application hosts its meeting's results report (the flip book and its PDF)
 // under its results id until a keep-until date; the first write under an id keeps its token. The
@@ -19,9 +19,6 @@ export const AAR_DAYS = 90;
 const MAX_DAYS = 3 * 366;
 const DAY = 86_400_000;
 
-const ID = /^[a-z0-9-]{1,64}$/;
-const TOKEN = /^[a-z0-9]{16,64}$/;
-const B64 = /^[A-Za-z0-9+/]*={0,2}$/;
 const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
 const SERVE = /^\/aar\/([a-z0-9-]{1,64})\/(report\.pdf)?$/;
 const TAKEN = 'This report belongs to another copy of Morvane ZRN.';
@@ -57,14 +54,6 @@ export function keepUntil(asked: string, now: number): string {
   return real && asked > today(now) && asked <= dayAfter(now, MAX_DAYS) ? asked : dayAfter(now, AAR_DAYS);
 }
 
-function bytesOf(v: unknown): Buffer {
-  if (typeof v !== 'string' || v.length % 4 !== 0 || !B64.test(v)) throw new Refusal('The b64 is not readable.');
-  const b = Buffer.from(v, 'base64');
-  if (b.length > AAR_FILE_MAX) throw new Refusal('The file is too big.', 413);
-  if (!b.length) throw new Refusal('The file is empty.');
-  return b;
-}
-
 function checked(part: Part, b: Buffer): Buffer {
   if (part === 'pdf' && b.toString('latin1', 0, 5) !== '%PDF-') throw new Refusal('The pdf part is not a PDF.', 415);
   if (part === 'flip' && b.includes(0)) throw new Refusal('The flip part is not an HTML document.', 415);
@@ -81,7 +70,7 @@ function put(ctx: AarContext, id: string, b: Body): Record<string, unknown> {
   if (!part) throw new Refusal('The part is not readable.');
   str(b.name, 'name', 200);
   const until = keepUntil(str(b.until, 'until', 10), ctx.now());
-  const bytes = checked(part, bytesOf(b.b64));
+  const bytes = checked(part, b64Bytes(b.b64, AAR_FILE_MAX));
   const dir = join(ctx.dir, id);
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, PARTS[part]), bytes);

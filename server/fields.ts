@@ -13,6 +13,7 @@ export class Refusal extends Error {
 const FORBIDDEN = new Set(['__proto__', 'prototype', 'constructor']);
 const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/;
 const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
+const B64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 export type Rec = Record<string, unknown>;
 
@@ -60,6 +61,15 @@ export function listOf<T>(v: unknown, field: string, max: number, item: (x: unkn
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v) || v.length > max) throw bad(field);
   return v.map((x) => item(x, field));
+}
+
+/** A file sent as base64: its bytes, neither empty nor past `max`. */
+export function b64Bytes(v: unknown, max: number): Buffer {
+  if (typeof v !== 'string' || v.length % 4 !== 0 || !B64.test(v)) throw new Refusal('The b64 is not readable.');
+  const b = Buffer.from(v, 'base64');
+  if (b.length > max) throw new Refusal('The file is too big.', 413);
+  if (!b.length) throw new Refusal('The file is empty.');
+  return b;
 }
 
 /** An ISO date or "". */

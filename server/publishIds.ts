@@ -12,6 +12,10 @@ const SCHEMA = `CREATE TABLE IF NOT EXISTS publish_ids (
   first INTEGER NOT NULL
 );`;
 
+/** An id published under, and the token that holds it. */
+export const PUBLISH_ID = /^[a-z0-9-]{1,64}$/;
+export const PUBLISH_TOKEN = /^[a-z0-9]{16,64}$/;
+
 export type Claim = 'ok' | 'taken';
 
 interface IdRow {

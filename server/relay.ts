@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { bool, listOf, rec, Refusal, str, word, type Rec } from './fields.js';
 import { CORS, readJSON, sendJSON } from './http.js';
-import { claimId } from './publishIds.js';
+import { claimId, PUBLISH_ID as MEET_ID, PUBLISH_TOKEN as TOKEN } from './publishIds.js';
 import type { Store } from './store.js';
 import { writeWhole } from './wholeFile.js';
 
@@ -35,8 +35,6 @@ export interface RelayReply {
   why?: Record<string, string>;
 }
 
-const TOKEN = /^[a-z0-9]{16,64}$/;
-const MEET_ID = /^[a-z0-9-]{1,64}$/;
 const ADDRESS = /^[^\s@<>()",;:\\[\]]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
 const TYPE = /^[A-Za-z0-9.+-]+\/[A-Za-z0-9.+-]+$/;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { mail as mailField, rec, Refusal, str, word } from './fields.js';
 import { post } from './outbox.js';
-import { claimId } from './publishIds.js';
+import { claimId, PUBLISH_ID as RESULTS_ID, PUBLISH_TOKEN as TOKEN } from './publishIds.js';
 
 // Two requests of entries/api.php that carry a meeting's results: "results" keeps the official
 // results document under the meeting's public id for the results platform to import (only the
@@ -23,8 +23,6 @@ const SCHEMA = `CREATE TABLE IF NOT EXISTS qp_results (
   updated INTEGER NOT NULL
 );`;
 
-const RESULTS_ID = /^[a-z0-9-]{1,64}$/;
-const TOKEN = /^[a-z0-9]{16,64}$/;
 const B64 = /^[A-Za-z0-9+/]*={0,2}$/;
 /** A workbook far bigger than any meeting's (65,536 rows of three numbers is under 3 MB). */
 const FILE_MAX = 4 * 1024 * 1024;

@@ -3,9 +3,9 @@ import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import type Database from 'better-sqlite3';
-import { rec, Refusal, word } from './fields.js';
+import { b64Bytes, rec, Refusal, word } from './fields.js';
 import { CORS, readJSON, sendFile, sendJSON } from './http.js';
-import { claimId } from './publishIds.js';
+import { claimId, PUBLISH_ID as ID, PUBLISH_TOKEN as TOKEN } from './publishIds.js';
 import { sniff } from './sniff.js';
 import { needDev } from './devKey.js';
 import { idleList, liveList, media, type IdleStore } from './tvIdle.js';
@@ -22,9 +22,6 @@ export const ASSET_MAX = 25_000_000;
 /** An asset's base64 with room for the rest of the request. */
 const BODY_MAX = Math.ceil(ASSET_MAX / 3) * 4 + 64 * 1024;
 
-const ID = /^[a-z0-9-]{1,64}$/;
-const TOKEN = /^[a-z0-9]{16,64}$/;
-const B64 = /^[A-Za-z0-9+/]*={0,2}$/;
 const ASSET_PATH = /^\/tv\/a\/([a-z0-9-]{1,64})\/([0-9a-f]{64})\.(png|jpg|webp|mp4)$/;
 const TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', webp: 'image/webp', mp4: 'video/mp4' };
 const TAKEN = 'This Web TV stream belongs to another copy of Morvane ZRN.';
@@ -59,14 +56,6 @@ function push(ctx: TvContext, id: string, body: Body): Reply {
   return { ok: true };
 }
 
-function bytesOf(v: unknown): Buffer {
-  if (typeof v !== 'string' || v.length % 4 !== 0 || !B64.test(v)) throw new Refusal('The b64 is not readable.');
-  const b = Buffer.from(v, 'base64');
-  if (b.length > ASSET_MAX) throw new Refusal('The file is too big.', 413);
-  if (!b.length) throw new Refusal('The file is empty.');
-  return b;
-}
-
 const sha256 = (b: Buffer): string => createHash('sha256').update(b).digest('hex');
 
 /** Whether the file there is the one its name says: as long as the upload, with its digest. */
@@ -79,7 +68,7 @@ function whole(path: string, size: number, digest: string): boolean {
 }
 
 function asset(ctx: TvContext, id: string, body: Body): Reply {
-  const b = bytesOf(body.b64);
+  const b = b64Bytes(body.b64, ASSET_MAX);
   const kind = sniff(b);
   if (!kind) throw new Refusal('Only PNG, JPEG, WebP or MP4 files are taken.', 415);
   const digest = sha256(b);
