@@ -20,6 +20,7 @@ const REDRAWS_IN_ORDER: [string, readonly Kind[] | 'every'][] = [
   ['renderWrap', RESULTS],
   ['renderWeb', 'every'],
   ['redrawAdmin', 'every'],
+  ['renderSyncBtn', ['all']],
 ];
 
 /** True when every item of `part` is in `whole`, in the same order. */

@@ -15,6 +15,8 @@ import { renderExport, useStartFresh } from '../wrapup/exportPane';
 import { startFresh } from '../admin/setup/newMeeting';
 import { renderAdvertising } from '../tv/media/advertising';
 import { renderTeam } from '../scoring/team/teamPane';
+import { syncAfterCommit } from '../scoring/team/teamExchange';
+import { renderSyncBtn } from '../scoring/team/teamMode';
 import { renderGod } from '../wrapup/god/godMode';
 import { devShown } from '../wrapup/god/godKey';
 import { plusBuild } from '../core/record/storageKeys';
@@ -48,8 +50,6 @@ import { sheetLogoSrc } from '../wrapup/oneSheet';
 // kind redraws, the tab badges, what showing a tab draws, what the keys close, and the admin
 // overlay's panes. Core walks
 // these lists in this order; a subsystem joins by a row here, never by core importing it.
-// Rows still to come take their place as they are built: after a commit the scoring team's hook
-// (after the link's, before the finalise offer).
 
 /** After the redraw and the Save button, in this order. */
 export const COMMIT_STEPS: readonly CommitStep[] = [
@@ -57,6 +57,8 @@ export const COMMIT_STEPS: readonly CommitStep[] = [
   tidyAfterCommit,
   // The hub's state to linked devices 300 ms after a burst of commits; a device's changed cards to the hub.
   linkAfterCommit,
+  // The scoring team's exchange 1,200 ms after a burst of changes (never for screen state alone).
+  syncAfterCommit,
   // The finalise offer, 600 ms after each commit of cards or entries.
   finaliseAfterCommit,
   // The directory sync, after every commit that touches the entries.
@@ -75,6 +77,8 @@ export const REDRAWS: readonly (readonly [RedrawWhen, Draw])[] = [
   // The Web TV lines follow the switch, the sandbox, a close down and another meeting; only while the TV tab shows.
   ['every', renderWeb],
   ['every', redrawAdmin],
+  // The Team button of a team build; the exchange's own hook redraws it after each change.
+  [['all'], renderSyncBtn],
 ];
 
 /** The tab badges the top bar writes; an empty text hides a badge. The TV feed writes its own. */

@@ -33,6 +33,15 @@ export interface SyncRecord {
 export type SyncBase = Record<string, string | null>;
 
 export let SYNC: SyncRecord | null = null;
+
+/** The last exchange: `ok` none before the first; `at` the time of the last success; `err` its error text. */
+export interface SyncInfo {
+  ok?: boolean;
+  at: number;
+  err: string;
+}
+
+export const syncInfo: SyncInfo = { at: 0, err: '' };
 export let SYNC_BASE: SyncBase = {};
 
 /** Moves whenever the base copy changes, so the pending count is worked out again. */
@@ -69,7 +78,7 @@ function mates(v: unknown): Record<string, TeamMate> {
   return out;
 }
 
-function seenOf(v: unknown): Record<string, { seen: string }> {
+export function seenOf(v: unknown): Record<string, { seen: string }> {
   const out: Record<string, { seen: string }> = {};
   if (!isRecord(v)) return out;
   for (const code of Object.keys(v)) if (/^[A-Z0-9]{8}$/.test(code) && isRecord(v[code])) out[code] = { seen: text((v[code] as Record<string, unknown>).seen) };
