@@ -156,7 +156,7 @@ test('the issues dialog shows names as text; Delete then Undo gives the card bac
   expect(dialogs).toEqual([]);
 });
 
-test('a recording desktop bridge gets the close down files in order, into the meeting folder', async ({ page }) => {
+test('a recording desktop bridge gets the close down files in order, PDFs included, into the meeting folder', async ({ page }) => {
   await page.addInitScript(() => {
     const w = window as unknown as Record<string, unknown>;
     const wrote: [string, string, number][] = [];
@@ -170,6 +170,7 @@ test('a recording desktop bridge gets the close down files in order, into the me
       openFolder: async () => undefined,
       writeFile: async (folder: string, name: string, bytes: Uint8Array) => (wrote.push([folder, name, bytes.length]), `/docs/${folder}/${name}`),
       openFolderOf: async (folder: string) => void opened.push(folder),
+      pdf: async (markup: string) => new TextEncoder().encode('%PDF-1.4 ' + markup.length),
     };
   });
   await openWrap(page, { short: '../x\\y', wrap: { locked: '2026-06-14T18:00:00.000Z' } });
@@ -179,7 +180,7 @@ test('a recording desktop bridge gets the close down files in order, into the me
   const wrote = await page.evaluate(() => (window as unknown as { __wrote: [string, string, number][] }).__wrote);
   const today = new Date().toISOString().slice(0, 10);
   expect(wrote.map(([f, n]) => [f, n])).toEqual(
-    [`backup ${today}.json`, 'results (print).html', 'After Action Report (flip book).html', 'GRShooterScoresAll.xls', 'results email.eml', 'finalised scores email.eml', 'challenges close.ics', 'send scores.ics'].map((n) => ['Spring Open', n === 'GRShooterScoresAll.xls' ? n : '..xy ' + n]),
+    [`backup ${today}.json`, 'results (print).pdf', 'After Action Report.pdf', 'After Action Report (flip book).html', 'GRShooterScoresAll.xls', 'results email.eml', 'finalised scores email.eml', 'challenges close.ics', 'send scores.ics'].map((n) => ['Spring Open', n === 'GRShooterScoresAll.xls' ? n : '..xy ' + n]),
   );
   expect(wrote.every(([, , size]) => size > 0)).toBe(true);
   expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['Spring Open']);
