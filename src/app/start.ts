@@ -22,6 +22,7 @@ import { openCard } from '../scoring/find/queueOpen';
 import { scanButton } from '../scoring/find/scan';
 import { pushTV } from '../tv/feed/push';
 import { renderWeb } from '../tv/web/webView';
+import { drawInViewFirst } from '../squad/board/board';
 import { componentsSetup } from './components';
 import { publishZRN } from './pageApi';
 import { wire } from './wiring';
@@ -141,6 +142,7 @@ export function start(): void {
   // The first frame draws the top bar and the visible tab; the TV feed, Web TV's lines, the admin
   // overlay, the Save baseline and the directory sync wait for after it, in the order they had.
   const release = holdRedraws([pushTV, renderWeb, redrawAdmin]);
+  drawInViewFirst();
   renderAll('all');
   showTab(tab);
   wireLink();

@@ -212,3 +212,21 @@ describe('the board controls', () => {
     expect(pane.firstElementChild).not.toBe(first);
   });
 });
+
+describe('the first drawing of a start-up', () => {
+  it('draws the first range grid at once and the others into their sections after the first frame, as a whole drawing', async () => {
+    const { drawInViewFirst } = await import('./board');
+    const { boardHTML } = await import('./boardHTML');
+    meet({ days: [{}], ranges: [{}, {}, {}], courses: COURSES, entries: PEOPLE, details: [{ id: 'a', slots: [slot('ann', '0701', 1)] }, { id: 'b', range: 'R2', slots: [slot('bob', '0701', 2)] }, { id: 'c', range: 'R3' }] });
+    drawInViewFirst();
+    renderSquad();
+    expect(q('section.range').map((s) => [s.dataset.range, s.querySelectorAll('tr.det').length, s.hasAttribute('data-later')])).toEqual([['R1', 1, false], ['R2', 0, true], ['R3', 0, true]]);
+    await new Promise((done) => setTimeout(done, 100));
+    const whole = document.createElement('div');
+    whole.innerHTML = boardHTML().text;
+    expect(pane.innerHTML).toBe(whole.innerHTML);
+    // the next drawing is whole at once
+    renderSquad();
+    expect(q('section.range[data-later]')).toHaveLength(0);
+  });
+});

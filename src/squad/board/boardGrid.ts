@@ -99,6 +99,12 @@ export function planGridHTML(p: GridPlan, data: BoardData, row: RowDraw = planRo
   return html`<section class="range" data-range="${r.id}" style="contain-intrinsic-size:auto ${h}px">${headingHTML(r, lanes)}<div class="gridwrap" data-range="${r.id}"><table class="lanes" style="min-width:${TIME_COL + cols * LANE_MIN}px"><colgroup><col class="tcol">${Array.from({ length: cols }, () => html`<col>`)}</colgroup>${headHTML(r, lanes, cols)}<tbody>${bodyHTML(p, data, row)}${add}</tbody></table></div></section>`;
 }
 
+/** The plan's section standing in, empty at the grid's height, until the grid is drawn into it. */
+export function planStandInHTML(p: GridPlan, data: BoardData): Markup {
+  const h = grownHeight(data.dayId, p.r.id) ?? guessHeight(p.ds, p.courses.length > 0);
+  return html`<section class="range" data-range="${p.r.id}" data-later="" style="contain-intrinsic-size:auto ${h}px"></section>`;
+}
+
 /** The range's grid for the shown day; "" when it has no detail that day and can run no course. */
 export function rangeGridHTML(r: Range, data: BoardData): Markup | string {
   const p = gridPlan(r, data);
