@@ -5,13 +5,15 @@ import { ent, meet } from '../../core/testMeeting';
 import { S } from '../../core/record/state';
 import { setTeam } from '../../core/rules/team';
 import { W } from '../wrapView';
-import { calLink, hex, qpEntriesBody, qpEntriesPublish, sha256hex, type QpPayload } from './qpEntries';
+import { calLink, hex, qpEntriesBody, qpEntriesPublish, replySalt, sha256hex, type QpPayload } from './qpEntries';
+import { restoreReply } from '../../admin/online/onlineCall';
 
 const club = vi.hoisted(() => ({ rec: { name: 'Anytown Gun Club', venue: 'Bisley', aka: '', contacts: [], contact: { name: '', email: '', phone: '' }, sandbox: false } }));
 vi.mock('../../core/club', () => ({ clubReadOnly: () => club.rec, club: () => structuredClone(club.rec) }));
 
 const calls = vi.hoisted(() => ({ bodies: [] as Record<string, unknown>[], reply: (_b: Record<string, unknown>): Record<string, unknown> => ({ ok: true }) }));
-vi.mock('../../admin/online/onlineCall', () => ({
+vi.mock('../../admin/online/onlineCall', async (real) => ({
+  ...(await real<typeof import('../../admin/online/onlineCall')>()),
   onlineCall: async (body: Record<string, unknown>) => {
     calls.bodies.push(structuredClone(body));
     const r = calls.reply(body);
@@ -100,6 +102,19 @@ describe('the entries payload', () => {
     const salt = (await qpEntriesBody()).comp.salt;
     expect(salt).toMatch(/^[0-9a-f]{32}$/);
     expect(W().qpSalt).toBe(salt);
+  });
+});
+
+describe('the salt of a reply', () => {
+  it.each([
+    [{ ok: true, salt: SALT }, SALT],
+    [{ ok: true }, ''],
+    [{ ok: true, salt: 42 }, ''],
+    [{ ok: true, salt: ['a'] }, ''],
+    [{ ok: true, salt: 'z'.repeat(100) }, 'z'.repeat(64)],
+    ['not a reply', ''],
+  ])('%j gives %j', (reply, want) => {
+    expect(replySalt(restoreReply(reply))).toBe(want);
   });
 });
 
