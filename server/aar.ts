@@ -1,9 +1,10 @@
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import type Database from 'better-sqlite3';
 import { b64Bytes, rec, Refusal, str, word } from './fields.js';
 import { CORS, readJSON, sendJSON } from './http.js';
+import { writeWhole } from './wholeFile.js';
 import { claimId, idKnown, PUBLISH_ID as ID, PUBLISH_TOKEN as TOKEN } from './publishIds.js';
 
 // aar/: a copy of the application hosts its meeting's results report (the flip book and its PDF)
@@ -73,7 +74,7 @@ function put(ctx: AarContext, id: string, b: Body): Record<string, unknown> {
   const bytes = checked(part, b64Bytes(b.b64, AAR_FILE_MAX));
   const dir = join(ctx.dir, id);
   mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, PARTS[part]), bytes);
+  writeWhole(join(dir, PARTS[part]), bytes);
   // a new flip book replaces the whole report: an older PDF must not stand beside it
   if (part === 'flip') rmSync(join(dir, PARTS.pdf), { force: true });
   ctx.db

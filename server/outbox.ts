@@ -66,7 +66,7 @@ export function post(outbox: string, kind: string, m: Mail, now = new Date()): s
   try {
     for (const f of m.files ?? []) {
       const path = join(outbox, `${stem}-${SAFE.test(f.name) ? f.name : 'file'}`);
-      writeWhole(path, f.bytes ? Buffer.from(f.bytes) : f.text);
+      writeWhole(path, bytesOf(f));
       placed.push(path);
     }
     writeWhole(join(outbox, stem + '.eml'), emlOf(m, now));

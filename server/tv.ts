@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
@@ -11,7 +11,7 @@ import { needDev } from './devKey.js';
 import { idleList, liveList, media, type IdleStore } from './tvIdle.js';
 import { liveText, pageOf, streamText } from './tvPage.js';
 import type { TvStore } from './tvStore.js';
-import { dropLeftovers, writeWhole } from './wholeFile.js';
+import { dropLeftovers, namesIn, writeWhole } from './wholeFile.js';
 
 // tv/live.php: a copy of the application streams its meeting's live state under its results id;
 // the first write under an id keeps its token. tv/ shows a stream's latest cards as text, and
@@ -132,13 +132,7 @@ function file(ctx: TvContext, path: string, res: ServerResponse): boolean {
 
 /** At start: removes what a kill left of an upload being written. */
 export function tvCleanUp(dir: string): void {
-  let ids: string[];
-  try {
-    ids = readdirSync(dir);
-  } catch {
-    return;
-  }
-  for (const id of ids) if (ID.test(id)) dropLeftovers(join(dir, id));
+  for (const id of namesIn(dir)) if (ID.test(id)) dropLeftovers(join(dir, id));
 }
 
 /** Answers the Web TV paths; false for any other. */

@@ -20,13 +20,16 @@ export function writeWhole(path: string, data: string | Buffer): void {
   }
 }
 
-/** Removes the temporary files a kill left in the folder; a missing folder has none. */
-export function dropLeftovers(dir: string): void {
-  let names: string[];
+/** The names in a folder; a missing folder has none. */
+export function namesIn(dir: string): string[] {
   try {
-    names = readdirSync(dir);
+    return readdirSync(dir);
   } catch {
-    return;
+    return [];
   }
-  for (const n of names) if (LEFTOVER.test(n)) rmSync(join(dir, n), { force: true });
+}
+
+/** Removes the temporary files a kill left in the folder. */
+export function dropLeftovers(dir: string): void {
+  for (const n of namesIn(dir)) if (LEFTOVER.test(n)) rmSync(join(dir, n), { force: true });
 }
