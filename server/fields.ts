@@ -13,7 +13,8 @@ export class Refusal extends Error {
 const FORBIDDEN = new Set(['__proto__', 'prototype', 'constructor']);
 const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/;
 const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
-const B64 = /^[A-Za-z0-9+/]*={0,2}$/;
+/** Base64 text, padded. */
+export const B64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 export type Rec = Record<string, unknown>;
 
@@ -77,7 +78,8 @@ export function isoDay(v: unknown, field: string): string {
   return word(v, field, ISO_DAY, true);
 }
 
-const MAIL = /^[^\s@<>()",;:\\[\]]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
+/** One e-mail address: a local part without spaces or specials, then a dotted domain. */
+export const MAIL = /^[^\s@<>()",;:\\[\]]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
 
 /** One e-mail address, as typed but trimmed; `need` refuses an empty one. */
 export function mail(v: unknown, field: string, need: boolean): string {

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import { bool, listOf, rec, Refusal, str, word, type Rec } from './fields.js';
+import { B64 as BASE64, bool, listOf, MAIL as ADDRESS, rec, Refusal, str, word, type Rec } from './fields.js';
 import { CORS, readJSON, sendJSON } from './http.js';
 import { claimId, PUBLISH_ID as MEET_ID, PUBLISH_TOKEN as TOKEN } from './publishIds.js';
 import type { Store } from './store.js';
@@ -35,9 +35,7 @@ export interface RelayReply {
   why?: Record<string, string>;
 }
 
-const ADDRESS = /^[^\s@<>()",;:\\[\]]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
 const TYPE = /^[A-Za-z0-9.+-]+\/[A-Za-z0-9.+-]+$/;
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 const TAKEN = 'This meeting sends its mail from another copy of Morvane ZRN.';
 
 /** What the relay answers for an address of each test domain; any other address is sent. */

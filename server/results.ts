@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { mail as mailField, rec, Refusal, str, word } from './fields.js';
+import { B64, mail as mailField, rec, Refusal, str, word } from './fields.js';
 import { post } from './outbox.js';
 import { claimId, PUBLISH_ID as RESULTS_ID, PUBLISH_TOKEN as TOKEN } from './publishIds.js';
 
@@ -23,7 +23,6 @@ const SCHEMA = `CREATE TABLE IF NOT EXISTS qp_results (
   updated INTEGER NOT NULL
 );`;
 
-const B64 = /^[A-Za-z0-9+/]*={0,2}$/;
 /** A workbook far bigger than any meeting's (65,536 rows of three numbers is under 3 MB). */
 const FILE_MAX = 4 * 1024 * 1024;
 const TAKEN = 'These results are published from another copy of Morvane ZRN.';
