@@ -18,6 +18,7 @@ import { openStore } from './store.js';
 import { tvCleanUp, tvRoute, type TvContext } from './tv.js';
 import { tvStore } from './tvStore.js';
 import { idleStore } from './tvIdle.js';
+import { sendSync, syncContext, type SyncContext } from './sync.js';
 import type { Comp } from './comp.js';
 import { dropLeftovers } from './wholeFile.js';
 
@@ -51,7 +52,8 @@ export interface Running {
 /** The public page's own files, beside the sources or one folder up from the compiled ones. */
 function publicDir(): string {
   const here = fileURLToPath(new URL('.', import.meta.url));
-  return existsSync(join(here, 'public')) ? join(here, 'public') : join(here, '..', 'public');
+  // Beside the sources, or up from the compiled ones (.build/server/).
+  return [join(here, 'public'), join(here, '..', 'public'), join(here, '..', '..', 'public')].find((d) => existsSync(d)) ?? join(here, 'public');
 }
 
 const PAGE_CSP = "default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self' data:; connect-src 'self'; form-action 'none'; base-uri 'none'; frame-ancestors 'none'";
@@ -109,13 +111,14 @@ function formOf(ctx: ApiContext, url: URL, res: ServerResponse): void {
   sendJSON(res, 200, { ok: true, form });
 }
 
-async function route(ctx: Ctx, req: IncomingMessage, res: ServerResponse, betaDir: string, dataDir: string, tv: TvContext, aar: AarContext, link: LinkRelay): Promise<void> {
+async function route(ctx: Ctx, req: IncomingMessage, res: ServerResponse, betaDir: string, dataDir: string, tv: TvContext, aar: AarContext, link: LinkRelay, team: SyncContext): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://stand-in');
   if (url.pathname.startsWith('/tv/') && (await tvRoute(tv, url, req, res))) return;
   if (url.pathname.startsWith('/aar/') && (await aarRoute(aar, url, req, res))) return;
   if (url.pathname === '/entries/api.php') return api(ctx, req, res);
   if (url.pathname === '/mail/send.php') return sendRelay(ctx, req, res);
   if (url.pathname === '/sync/link.php') return sendLinkRelay(link, req, res);
+  if (url.pathname === '/sync/sync.php') return sendSync(team, req, res);
   if ((req.method === 'GET' || req.method === 'HEAD') && isList(url.pathname)) return sendList(req, res, url.pathname, dataDir);
   if (url.pathname === '/entries/form.php' && req.method === 'GET') return formOf(ctx, url, res);
   if (url.pathname === '/entries/results.php' && req.method === 'GET') return resultsFor(ctx, url, res);
@@ -127,10 +130,10 @@ async function route(ctx: Ctx, req: IncomingMessage, res: ServerResponse, betaDi
   sendJSON(res, 404, { ok: false, error: 'Not found.' });
 }
 
-function handler(ctx: Ctx, betaDir: string, dataDir: string, tv: TvContext, aar: AarContext, link: LinkRelay) {
+function handler(ctx: Ctx, betaDir: string, dataDir: string, tv: TvContext, aar: AarContext, link: LinkRelay, team: SyncContext) {
   return (req: IncomingMessage, res: ServerResponse) => {
-    route(ctx, req, res, betaDir, dataDir, tv, aar, link).catch((e: unknown) => {
-      const cors = /^\/((entries\/api|tv\/live|mail\/send|sync\/link)\.php|aar\/(\?|$))/.test(req.url ?? '') ? CORS : {};
+    route(ctx, req, res, betaDir, dataDir, tv, aar, link, team).catch((e: unknown) => {
+      const cors = /^\/((entries\/api|tv\/live|mail\/send|sync\/link|sync\/sync)\.php|aar\/(\?|$))/.test(req.url ?? '') ? CORS : {};
       if (e instanceof Refusal) sendJSON(res, e.status, { ok: false, error: e.message }, cors);
       else {
         console.error('stand-in server:', e instanceof Error ? e.message : 'failure');
@@ -180,7 +183,7 @@ export async function startServer(o: ServerOptions): Promise<Running> {
     comps: () => store.allLive().map((r) => JSON.parse(r.comp) as Comp).map((c) => ({ name: c.name, club: c.club })),
   };
   const aar = aarContext(store.db, join(o.dataDir, 'aar'), () => base, ctx.now);
-  const server = createServer(handler(ctx, o.betaDir ?? resolve('dist', 'beta'), o.dataDir, tv, aar, linkRelay(ctx.now)));
+  const server = createServer(handler(ctx, o.betaDir ?? resolve('dist', 'beta'), o.dataDir, tv, aar, linkRelay(ctx.now), syncContext(store.db, ctx.now)));
   server.requestTimeout = 30_000;
   server.headersTimeout = 10_000;
   const host = o.host ?? '127.0.0.1';
