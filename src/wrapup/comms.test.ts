@@ -10,7 +10,7 @@ vi.mock('../core/page/toast', () => ({ toast: (m: string) => toasts.push(String(
 vi.mock('../core/record/commit', () => ({ commit: (k: string) => commits.push(k) }));
 vi.mock('./mail/refused', () => ({ refusedShow: async () => {} }));
 
-const { renderComms } = await import('./comms');
+const { commsPick, renderComms } = await import('./comms');
 
 const club = (c: object) => localStorage.setItem(CKEY, JSON.stringify(c));
 let el: HTMLElement;
@@ -22,6 +22,7 @@ const note = (id: string) => step(id).querySelector('p.note')!.textContent;
 beforeEach(() => {
   toasts.length = 0;
   commits.length = 0;
+  commsPick.clear();
   localStorage.clear();
   document.body.innerHTML = '<section id="adm-comms"></section>';
   el = document.getElementById('adm-comms')!;
