@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Frame, type Page, type Request, type Route } from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Frame, type Page, type Request, type Route } from 'playwright-core';
 import { call, type Desk } from './bridge.js';
 import { installBridge, installLinks } from './bridgeScript.js';
 import { photoFile } from './docs.js';
@@ -40,9 +40,15 @@ export function photoUrl(name: string): string {
   return ORIGIN + PHOTO_PATH + encodeURIComponent(name);
 }
 
-async function windowOf(ctx: BrowserContext, page: Page): Promise<{ s: Awaited<ReturnType<BrowserContext['newCDPSession']>>; id: number; bounds: { width?: number; height?: number; windowState?: string } }> {
+interface Bounds {
+  width?: number;
+  height?: number;
+  windowState?: string;
+}
+
+async function windowOf(ctx: BrowserContext, page: Page): Promise<{ s: CDPSession; id: number; bounds: Bounds }> {
   const s = await ctx.newCDPSession(page);
-  const { windowId, bounds } = (await s.send('Browser.getWindowForTarget')) as { windowId: number; bounds: { width?: number; height?: number; windowState?: string } };
+  const { windowId, bounds } = (await s.send('Browser.getWindowForTarget')) as { windowId: number; bounds: Bounds };
   return { s, id: windowId, bounds };
 }
 
