@@ -1,6 +1,6 @@
 // The board is drawn whole, so what the reader had scrolled to is carried across each drawing: the
 // page's own scroll and each grid's sideways scroll, noted as they happen, so a drawing never has
-// to read the layout. The toolbar's height goes into --tbh, below which the side bar sticks.
+// to read the layout. The toolbar's height goes into the tab's --tbh, below which the side bar sticks.
 // Grids out of view are not laid out (content-visibility); each stands in at the height it had
 // when last laid out, so what is in view stays where it was.
 
@@ -8,8 +8,6 @@ const across = new Map<string, number>();
 const heights = new Map<string, number>();
 let down = 0;
 let watching = false;
-/** The toolbar height last written into --tbh: writing it again would restyle the whole page. */
-let tbh = '';
 
 function noted(e: Event): void {
   const t = e.target;
@@ -43,11 +41,9 @@ function noteHeights(pane: HTMLElement): void {
 function settle(pane: HTMLElement): void {
   const bar = pane.querySelector<HTMLElement>('.sqbar');
   noteHeights(pane);
+  // On the tab's own element, and only when it changed: the page root's would restyle the whole page.
   const h = bar ? `${bar.offsetHeight}px` : '';
-  if (h && h !== tbh) {
-    tbh = h;
-    document.documentElement.style.setProperty('--tbh', h);
-  }
+  if (h && pane.style.getPropertyValue('--tbh') !== h) pane.style.setProperty('--tbh', h);
   for (const wrap of pane.querySelectorAll<HTMLElement>('.gridwrap')) {
     const x = across.get(wrap.dataset.range ?? '') ?? 0;
     if (x) wrap.scrollLeft = x;
