@@ -18,7 +18,7 @@ import { changeAt } from '../engine/squadRun';
 const DAY = 1440;
 
 const keyOf = (s: { entry: string; code: string }) => `${s.entry}|${s.code}`;
-const slotsOf = (d: Detail): Slot[] => list<Slot>(d.slots).filter((s) => s && typeof s === 'object');
+const slotsOf = (d: Detail): Slot[] => list<Slot>(d.slots).filter(isRecord);
 const spanOf = (s: Slot): number => (Number(s.span) === 2 ? 2 : 1);
 const overlaps = (a: Detail, b: Detail) => a.start < b.end && b.start < a.end;
 
@@ -128,11 +128,11 @@ function slotIn(p: Pair, plan: Plan): boolean {
 }
 
 function workOut(day: string, m: number, snap: unknown): Plan {
-  const all = list<Detail>(S.squad?.details).filter((d) => d && typeof d === 'object');
+  const all = list<Detail>(S.squad?.details).filter(isRecord);
   const kept = all.filter((d) => d.day === day && d.start < m);
   const shot = new Set(kept.flatMap((d) => slotsOf(d).map(keyOf)));
   const elsewhere = new Set(all.filter((d) => d.day !== day).flatMap((d) => slotsOf(d).map(keyOf)));
-  const taken = new Set(list<Detail>(S.squad?.details).map((d) => d?.id));
+  const taken = new Set(all.map((d) => d.id));
   const restored = restoreSnap(snap).filter((d) => d.start >= m).map((d) => {
     d.id = freshId((id) => taken.has(id));
     taken.add(d.id);
