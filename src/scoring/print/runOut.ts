@@ -2,7 +2,7 @@
 // every other list of a competitor's shoots (mails, published entries).
 import { html, type Markup } from '../../core/html';
 import { gridShow } from '../../core/rules/grid';
-import { cardKey, dayBy, detailNo, detTo, libEvent, list, noTimeNote, rangeBy } from '../../core/rules/lookups';
+import { cardKey, dayBy, detTo, libEvent, list, noTimeNote, rangeBy } from '../../core/rules/lookups';
 import { isRecord, text } from '../../core/record/read';
 import { S } from '../../core/record/state';
 import type { Day, Detail, Entry, EntryEvent } from '../../core/record/types';
@@ -19,7 +19,7 @@ export interface RunOutRow {
 export interface SheetFacts {
   index: SlotIndex;
   places: Map<string, number>;
-  nos?: Map<Detail, number>;
+  nos: Map<Detail, number>;
   note: string;
 }
 
@@ -57,12 +57,11 @@ function eventText(code: string): string {
   return ev ? [code, ev.cname, ev.cls].filter(Boolean).join(' ') : code;
 }
 
-function rowHTML(r: RunOutRow, nos: Map<Detail, number> | undefined): Markup {
+function rowHTML(r: RunOutRow, nos: Map<Detail, number>): Markup {
   const code = text(r.event.code);
   if (!r.slot) return html`<tr><td>-</td><td><b>Not squadded yet</b></td><td>${eventText(code)}</td><td></td><td></td><td></td></tr>`;
   const { d, s } = r.slot;
-  const no = nos ? nos.get(d) : detailNo(d);
-  return html`<tr><td>${text(dayBy(d.day)?.label)}</td><td><b>${detTo(d)}</b></td><td>${eventText(code)}</td><td>${text(rangeBy(d.range)?.name)}</td><td>${no || ''}</td><td>${lanesText(s.lane, s.span)}</td></tr>`;
+  return html`<tr><td>${text(dayBy(d.day)?.label)}</td><td><b>${detTo(d)}</b></td><td>${eventText(code)}</td><td>${text(rangeBy(d.range)?.name)}</td><td>${nos.get(d) || ''}</td><td>${lanesText(s.lane, s.span)}</td></tr>`;
 }
 
 /** "SPRING OPEN · GRID 0042 · Ashdown RPC": the meeting in capitals, the GRID and the club when there is one. */
@@ -72,7 +71,7 @@ function subLine(e: Entry): string {
 }
 
 /** One competitor's run-out page; a run of pages passes the facts it worked out once. */
-export function runOutHTML(entry: Entry, facts: SheetFacts = { index: slotIndex(), places: dayPlaces(), note: noTimeNote() }): Markup {
+export function runOutHTML(entry: Entry, facts: SheetFacts = sheetFacts()): Markup {
   const e = isRecord(entry) ? entry : ({} as Entry);
   const rows = runOutRows(e, facts.index, facts.places);
   return html`<div class="ro"><h1>${text(e.name)}</h1><h2>${subLine(e)}</h2>
