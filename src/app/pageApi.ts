@@ -37,6 +37,10 @@ import { grBytes, grCSV, statsScores, xlsBytes } from '../scoring/results/export
 import { resultsCSV, statsCSV } from '../wrapup/exportCsv';
 import { csvCell } from '../wrapup/csvCell';
 import { restoreBackup } from '../admin/restore';
+import { unitsOf } from '../scoring/team/teamUnits';
+import { ago, showCode, teamCode } from '../scoring/team/teamCode';
+import { joinTeam } from '../scoring/team/teamExchange';
+import { godUpload, mb } from '../wrapup/god/godUpload';
 import { cardBlank, issueCards } from '../wrapup/issues/issueCards';
 import { grMail, mailText } from '../wrapup/wrap/wrapMail';
 import { qpResults } from '../wrapup/publish/qpResults';
@@ -78,7 +82,7 @@ export function pageApi(): PageApi {
     autoSquad,
     loadDemo,
     cards: { cardHTML, css: () => fontCSS() + cardCSS('8.5mm') },
-    more: { invoiceMail, importEntryFiles, onlinePayload, prizeGroups, tvRows, comingList, emlFile, mailTheme, subjFor, mailWhy, webState, targetRows, runOutRows, runOutHTML, registerHTML, shName, aarUntil, inviteSheet, programmeHTML, keyStats: () => keyStats(), statsScores, xlsBytes, grBytes, grCSV, resultsCSV, statsCSV, csvCell, restoreBackup, aggResults, icsDay, icsChallenge, icsReminder, challengeBy, addDays, issueCards, cardBlank, mailText, grMail, qpResults, resultsId, finSum, finCSV, qpEntriesBody, qpEntriesPublish, icsText, fillT, inviteList, commsSend },
+    more: { invoiceMail, importEntryFiles, onlinePayload, prizeGroups, tvRows, comingList, emlFile, mailTheme, subjFor, mailWhy, webState, targetRows, runOutRows, runOutHTML, registerHTML, shName, aarUntil, inviteSheet, programmeHTML, keyStats: () => keyStats(), statsScores, xlsBytes, grBytes, grCSV, resultsCSV, statsCSV, csvCell, restoreBackup, aggResults, icsDay, icsChallenge, icsReminder, challengeBy, addDays, issueCards, cardBlank, mailText, grMail, qpResults, resultsId, finSum, finCSV, qpEntriesBody, qpEntriesPublish, icsText, fillT, inviteList, commsSend, unitsOf, ago, teamCode, showCode, joinTeam, mb, godUpload },
     link: { LINK, hubOffer, hubAccept, scorerAnswer, setRole },
   };
 }

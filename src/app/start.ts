@@ -25,6 +25,8 @@ import { renderWeb } from '../tv/web/webView';
 import { drawInViewFirst } from '../squad/board/board';
 import { componentsSetup } from './components';
 import { publishZRN } from './pageApi';
+import { publishProgress } from '../scoring/progress/progress';
+import { teamMode } from '../scoring/team/teamMode';
 import { wire } from './wiring';
 import { claimMeeting, letGoOnClose } from './oneWindow';
 
@@ -133,11 +135,15 @@ function tellStart(said: Markup | undefined): void {
 export function start(): void {
   if (location.hash === '#output') return;
   wire();
+  // The progress look-up exists before anything ranks; without a data set there is none.
+  publishProgress();
   componentsSetup();
   const said = loadStored();
   const admin = document.getElementById('admin');
   if (admin) admin.innerHTML = adminHTML();
   wirePage();
+  // A team build's assistant limits and Team button hold from the first frame.
+  teamMode();
   const tab = storedTab();
   // The first frame draws the top bar and the visible tab; the TV feed, Web TV's lines, the admin
   // overlay, the Save baseline and the directory sync wait for after it, in the order they had.
