@@ -3,6 +3,9 @@ export function norm(text: unknown): string {
   return String(text ?? '').toLowerCase().normalize('NFKD').replace(/[^a-z]/g, '');
 }
 
+/** Texts in plain character order (not the locale's): codes and names sort the same on every computer. */
+export const byText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
+
 /** The short class label used on chips and boards. */
 export function clsShort(label: string): string {
   return String(label ?? '').replace('Pistol Calibre Carbine', 'PCC').replace(' Classic', ' Cl').replace(' Open', ' Op');

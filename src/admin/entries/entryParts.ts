@@ -7,6 +7,7 @@ import { html, raw, type Markup } from '../../core/html';
 import { activeEvents, dayBy, detAt, libEvent, list, slotOf } from '../../core/rules/lookups';
 import { money, num } from '../../core/money';
 import { S } from '../../core/record/state';
+import { byText } from '../../core/text';
 import type { Day, Entry, EntryEvent } from '../../core/record/types';
 import { CLS_ORDER, prizeBy, rawClass } from '../../scoring/results/classes';
 import { dayPM } from '../../squad/engine/dayAssign';
@@ -78,7 +79,7 @@ function toAdd(work: Entry): { running: boolean; groups: [string, string[]][] } 
     const course = code.slice(0, 2);
     by.set(course, [...(by.get(course) ?? []), code]);
   }
-  return { running: running.length > 0, groups: [...by.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)) };
+  return { running: running.length > 0, groups: [...by.entries()].sort(([a], [b]) => byText(a, b)) };
 }
 
 function addHTML(work: Entry): Markup {

@@ -1,7 +1,7 @@
 import { DEMO_GRIDS, NATIONAL_LIST, NICK_PAIRS } from '../../data/nationalList';
 import { isLocked } from './lock';
 import { S } from '../record/state';
-import { norm } from '../text';
+import { byText, norm } from '../text';
 import type { Entry } from '../record/types';
 
 export { DEMO_GRIDS };
@@ -27,7 +27,7 @@ export const GRIDS: ReadonlyMap<string, string> = byGridNo;
 /** Nicknames: short form to full first name. */
 export const NICK: ReadonlyMap<string, string> = new Map(NICK_PAIRS);
 
-const byGrid = (a: string, b: string) => a.length - b.length || (a < b ? -1 : a > b ? 1 : 0);
+const byGrid = (a: string, b: string) => a.length - b.length || byText(a, b);
 
 /** Puts these holders in the list in place of the current ones (demo IDs come back at the next `demoGrids`). */
 export function setGridList(rows: Iterable<readonly [string, string]>): void {

@@ -6,6 +6,7 @@ import { gridShow } from '../../core/rules/grid';
 import { list } from '../../core/rules/lookups';
 import { isRecord, text } from '../../core/record/read';
 import { S } from '../../core/record/state';
+import { byText } from '../../core/text';
 import type { Day, Entry, EntryEvent } from '../../core/record/types';
 
 /** Empty rows left at the foot of each day for late arrivals. */
@@ -22,8 +23,6 @@ export function surnameKey(name: unknown): string {
   const whole = text(name).trim();
   return `${whole.split(/\s+/).at(-1) ?? ''} ${whole}`.toLowerCase();
 }
-
-const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 /** The entries with an event on the day, whatever their attendance or status, by surname key. */
 export function registerLines(day: string): RegisterLine[] {

@@ -3,6 +3,7 @@
 import { CBY } from '../../core/rules/courses';
 import { FORBIDDEN_KEYS, isRecord, list, numeric, own, ownFields, text } from '../../core/record/read';
 import { S } from '../../core/record/state';
+import { byText } from '../../core/text';
 import { libEvent } from '../../core/rules/lookups';
 import { tgtOf } from '../../core/rules/targets';
 import type { Entry, EntryEvent } from '../../core/record/types';
@@ -76,8 +77,6 @@ export interface TargetGroup {
 }
 
 export const rowKey = (course: string, target: string): string => `${course}|${target}`;
-
-const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 /** Rounds up, a hair under whole numbers counting as whole (25 × 1.12 is 28.000000000000004). */
 const up = (x: number): number => Math.max(0, Math.ceil(x - 1e-9));

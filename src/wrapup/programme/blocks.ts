@@ -6,6 +6,7 @@ import { cardKey, libEvent, list, own } from '../../core/rules/lookups';
 import { gridKey, gridShow } from '../../core/rules/grid';
 import { isRecord } from '../../core/record/read';
 import { S } from '../../core/record/state';
+import { byText } from '../../core/text';
 import type { Card, Entry } from '../../core/record/types';
 import { aggResults, type AggregateResult } from '../../scoring/results/agg';
 import type { GroupRow, PrizeGroup } from '../../scoring/results/prizes';
@@ -99,7 +100,7 @@ function banded<T extends { pn: number }>(rows: (Omit<T, 'band'> & { band?: 0 | 
 export function resultEvents(book: RankBook): string[] {
   return [...book.keys()]
     .filter((c) => (book.get(c)?.ranked.rows.length ?? 0) > 0)
-    .sort((a, b) => courseOrder(a.slice(0, 2)) - courseOrder(b.slice(0, 2)) || (a < b ? -1 : a > b ? 1 : 0));
+    .sort((a, b) => courseOrder(a.slice(0, 2)) - courseOrder(b.slice(0, 2)) || byText(a, b));
 }
 
 function groupBlock(code: string, g: PrizeGroup, labs: string[]): ResultsBlock {
