@@ -72,6 +72,8 @@ test('names holding markup show as text; the tiles add up; the spreadsheet downl
 });
 
 test('a typed cost redraws the tiles; the statement prints on one A4 page', async ({ page }, info) => {
+  // A print window and a PDF: the slow budget on a busy machine.
+  test.slow();
   await openFin(page);
   await pane(page).getByRole('button', { name: 'Add cost', exact: true }).click();
   const line = pane(page).locator('.finline[data-list="out"]').last();
