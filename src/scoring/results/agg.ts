@@ -6,7 +6,7 @@ import { activeEvents, courseSetting, libEvent } from '../../core/rules/lookups'
 import type { LibEvent } from '../../core/rules/courses';
 import type { Entry } from '../../core/record/types';
 import { prizesFor } from './prizes';
-import { ranking, type RankingRow } from './ranking';
+import { ranking, type Ranking, type RankingRow } from './ranking';
 
 /** One aggregate as defined: its name, its event codes, and whether GRCF Classic stands in for GRCF. */
 export interface Aggregate {
@@ -97,11 +97,11 @@ export function editAggs(): Aggregate[] {
 type Book = (code: string) => Map<Entry, RankingRow>;
 
 /** Each event ranked at most once for one call, however many aggregates hold it. */
-function rankBook(): Book {
+function rankBook(rank: (code: string) => Ranking): Book {
   const seen = new Map<string, Map<Entry, RankingRow>>();
   return (code) => {
     let rows = seen.get(code);
-    if (!rows) seen.set(code, (rows = new Map(ranking(code).rows.map((r) => [r.entry, r]))));
+    if (!rows) seen.set(code, (rows = new Map(rank(code).rows.map((r) => [r.entry, r]))));
     return rows;
   };
 }
@@ -180,9 +180,12 @@ function aggResult(a: Aggregate, book: Book): AggregateResult | null {
   return { name: a.name.trim() ? a.name : 'Aggregate', sub, labs, rows, fin: evs.every((ev) => isFinal(ev.code)) };
 }
 
-/** The aggregate tables that have rows, in the order they are defined; every call ranks afresh. */
-export function aggResults(): AggregateResult[] {
-  const book = rankBook();
+/**
+ * The aggregate tables that have rows, in the order they are defined; every call ranks afresh. A
+ * caller that has just ranked the events hands its rankings over instead of ranking them again.
+ */
+export function aggResults(rank: (code: string) => Ranking = ranking): AggregateResult[] {
+  const book = rankBook(rank);
   return aggDefs()
     .map((a) => aggResult(a, book))
     .filter((r): r is AggregateResult => r !== null);
