@@ -32,3 +32,22 @@ export async function postJson<R>(url: string, body: unknown, ms: number, gate: 
     clearTimeout(timer);
   }
 }
+
+/** The failure's text, with the publish token taken out should a server ever echo it. */
+const failure = (msg: string, token: unknown): Error => new Error(typeof token === 'string' && token ? msg.split(token).join('…') : msg);
+
+/**
+ * A request that the server must say done to: gives the reply, else throws with the text to show
+ * for a failed request, a failed status, a refusal or no answer (`late`), any publish token cut out.
+ */
+export async function postDone<R extends { ok: boolean; error: string }>(url: string, body: Record<string, unknown>, ms: number, gate: (v: unknown) => R, late: string): Promise<R> {
+  let got: Posted<R> | null;
+  try {
+    got = await postJson(url, body, ms, gate);
+  } catch (e) {
+    throw failure(e instanceof Error ? e.message : 'the request failed', body.token);
+  }
+  if (!got) throw new Error(late);
+  if (!got.res.ok || !got.reply.ok) throw failure(got.reply.error || `the server said ${got.res.status}`, body.token);
+  return got.reply;
+}

@@ -1,7 +1,7 @@
 import { S } from '../core/record/state';
 import { commit } from '../core/record/commit';
 import { isRecord, text } from '../core/record/read';
-import { postJson, type Posted } from '../core/postJson';
+import { postDone } from '../core/postJson';
 import { b64 } from '../core/blob';
 import { dmy, isoToday } from '../core/dates';
 import { html, type Markup } from '../core/html';
@@ -49,20 +49,9 @@ export function restoreAarReply(v: unknown): AarReply {
   return { ok: r.ok === true, error: text(r.error).slice(0, 300), url: httpUrl(r.url), pdf: httpUrl(r.pdf), until: ISO_DAY.test(until) ? until : '' };
 }
 
-/** The failure's text, with the publish token taken out should a server ever echo it. */
-const failure = (msg: string, token: unknown): Error => new Error(typeof token === 'string' && token ? msg.split(token).join('…') : msg);
-
 /** One request to the report endpoint; throws with the text to show unless the server says done. */
-export async function aarPost(body: Record<string, unknown>): Promise<AarReply> {
-  let got: Posted<AarReply> | null;
-  try {
-    got = await postJson(AAR_API, body, AAR_CALL_MS, restoreAarReply);
-  } catch (e) {
-    throw failure(e instanceof Error ? e.message : 'the request failed', body.token);
-  }
-  if (!got) throw new Error(NO_ANSWER);
-  if (!got.res.ok || !got.reply.ok) throw failure(got.reply.error || `the server said ${got.res.status}`, body.token);
-  return got.reply;
+export function aarPost(body: Record<string, unknown>): Promise<AarReply> {
+  return postDone(AAR_API, body, AAR_CALL_MS, restoreAarReply, NO_ANSWER);
 }
 
 /** Keep the report until the club's next competition when that is dated after today (UTC); else "" for the server's own time. */

@@ -1,5 +1,5 @@
 import { isRecord, text } from '../../core/record/read';
-import { postJson, type Posted } from '../../core/postJson';
+import { postDone } from '../../core/postJson';
 import { TV_API } from '../../admin/online/onlineSite';
 
 // Every request to the Web TV endpoint, and the one gate its replies pass. A request that gets no
@@ -83,18 +83,7 @@ export function restoreWebReply(v: unknown): WebReply {
   return { ok: v.ok === true, error: text(v.error).slice(0, 300), url: httpUrl(v.url), ...extras(v) };
 }
 
-/** The failure's text, with the publish token taken out should a server ever echo it. */
-const failure = (msg: string, token: unknown): Error => new Error(typeof token === 'string' && token ? msg.split(token).join('…') : msg);
-
 /** Posts one request; a refusal, a failed status or no answer throws with the text to show. */
-export async function webPost(body: Record<string, unknown>): Promise<WebReply> {
-  let got: Posted<WebReply> | null;
-  try {
-    got = await postJson(TV_API, body, WEB_CALL_MS, restoreWebReply);
-  } catch (e) {
-    throw e instanceof Error ? failure(e.message, body.token) : new Error('the request failed');
-  }
-  if (!got) throw new Error(NO_ANSWER);
-  if (!got.res.ok || !got.reply.ok) throw failure(got.reply.error || `the server said ${got.res.status}`, body.token);
-  return got.reply;
+export function webPost(body: Record<string, unknown>): Promise<WebReply> {
+  return postDone(TV_API, body, WEB_CALL_MS, restoreWebReply, NO_ANSWER);
 }
