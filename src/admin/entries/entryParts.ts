@@ -92,7 +92,7 @@ function addHTML(work: Entry): Markup {
 }
 
 export function eventsHTML(st: EntryBoxState): Markup {
-  const evs = [...st.work.events].sort((a, b) => (a.code < b.code ? -1 : a.code > b.code ? 1 : 0));
+  const evs = [...st.work.events].sort((a, b) => byText(a.code, b.code));
   const rows = evs.length ? evs.map((ev) => eventRow(st, ev)) : html`<p class="muted">None yet.</p>`;
   return html`<h4>Events (${evs.length})</h4>${rows}${addHTML(st.work)}`;
 }

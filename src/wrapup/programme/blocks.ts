@@ -166,6 +166,6 @@ export function competitorRows(book: RankBook): CompetitorRow[] {
       grid: gridOf(e.grid),
       name: String(e.name ?? ''),
       club: String(e.club ?? ''),
-      ev: (placings.get(e.id) ?? []).sort((a, b) => (a.c < b.c ? -1 : a.c > b.c ? 1 : 0)),
+      ev: (placings.get(e.id) ?? []).sort((a, b) => byText(a.c, b.c)),
     }));
 }
