@@ -1,6 +1,6 @@
 // Page layout of the programme decided from real heights: the markup is laid out, under the
 // document's own style and fonts, in a hidden frame at the printed page's width, then measured.
-import type { Markup } from '../../core/html';
+import { html, raw, type Markup } from '../../core/html';
 import type { BlockMeasure } from './pack';
 
 /** Lengths in CSS pixels. */
@@ -9,12 +9,6 @@ export interface ProgMeasures {
   title: number;
   wb?: number[];
   ev?: BlockMeasure[];
-}
-
-declare global {
-  interface Window {
-    ZRN_DEBUG?: unknown;
-  }
 }
 
 const MM = 96 / 25.4;
@@ -35,10 +29,10 @@ const FACES = [
 const MEASURE_RULES = '#flat{display:block!important}.pg.mx{height:auto!important}';
 
 function frameDoc(style: string, head: Markup, foot: Markup, winners: readonly Markup[] | null, tables: readonly Markup[] | null): string {
-  const probe = `<section class="pg" id="p0">${head}<div class="st"><h1 id="t0">Results</h1><p id="t1">x</p></div><div class="pb" id="c0"></div>${foot}</section>`;
-  const wc = winners ? `<section class="pg mx"><div class="pb"><div class="wg"><div class="wcol" id="wc">${winners.join('')}</div><div class="wcol"></div></div></div></section>` : '';
-  const ec = tables ? `<section class="pg mx"><div class="pb" id="ec">${tables.join('')}</div></section>` : '';
-  return `<!doctype html><html lang="en-GB"><head><meta charset="utf-8"><style>${style}\n${MEASURE_RULES}</style></head><body><div id="flat">${probe}${wc}${ec}</div></body></html>`;
+  const probe = html`<section class="pg" id="p0">${head}<div class="st"><h1 id="t0">Results</h1><p id="t1">x</p></div><div class="pb" id="c0"></div>${foot}</section>`;
+  const wc = winners ? html`<section class="pg mx"><div class="pb"><div class="wg"><div class="wcol" id="wc">${winners}</div><div class="wcol"></div></div></div></section>` : '';
+  const ec = tables ? html`<section class="pg mx"><div class="pb" id="ec">${tables}</div></section>` : '';
+  return html`<!doctype html><html lang="en-GB"><head><meta charset="utf-8"><style>${raw(style)}\n${raw(MEASURE_RULES)}</style></head><body><div id="flat">${probe}${wc}${ec}</div></body></html>`.text;
 }
 
 const px = (v: string): number => {
@@ -100,9 +94,7 @@ export async function measureProg(style: string, head: Markup, foot: Markup, win
     d.write(frameDoc(style, head, foot, winners, tables));
     d.close();
     await settle(d);
-    const m = read(d, win, !!winners, !!tables);
-    if (window.ZRN_DEBUG) console.log('MEASURE ' + JSON.stringify({ avail: m.avail, title: m.title, wb: m.wb?.slice(0, 3), ev: m.ev?.[0] }));
-    return m;
+    return read(d, win, !!winners, !!tables);
   } finally {
     frame.remove();
   }
