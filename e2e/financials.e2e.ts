@@ -112,6 +112,7 @@ for (const [mode, w, h] of [['dark', 1440, 900], ['light', 1440, 900], ['dark', 
     await expect(pane(page).locator('.fintile')).toHaveCount(3);
     const shot = info.outputPath(`fin-${mode}-${w}.png`);
     await page.screenshot({ path: shot });
+    await pane(page).locator('fieldset').nth(2).screenshot({ path: info.outputPath(`fin-costs-${mode}-${w}.png`) });
     // The three tiles sit side by side and inside the pane at every size.
     const boxes = await pane(page).locator('.fintile').evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => [r.top, r.right]));
     expect(new Set(boxes.map((b) => Math.round(b[0]))).size).toBe(1);
