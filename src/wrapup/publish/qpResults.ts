@@ -13,7 +13,7 @@ import { aggResults } from '../../scoring/results/agg';
 import { classOf, prizeBy } from '../../scoring/results/classes';
 import { ord } from '../../scoring/results/countback';
 import { prizeGroups } from '../../scoring/results/prizes';
-import { ranking } from '../../scoring/results/ranking';
+import { ranking, type Ranking } from '../../scoring/results/ranking';
 import { QP_LINK, resultsId } from '../publishId';
 import { meetDates } from '../wrapView';
 
@@ -77,13 +77,15 @@ function prizeText(place: number, cls: string | null): string | null {
 
 const gridOf = (v: unknown): string | null => text(v).replace(/\D/g, '') || null;
 
-function eventRows(first: string | null): Map<string, QpCompetitor> {
+function eventRows(first: string | null, ranks: Map<string, Ranking>): Map<string, QpCompetitor> {
   const people = new Map<string, QpCompetitor>();
   for (const code of [...new Set(activeEvents())]) {
     const ranked = ranking(code);
+    ranks.set(code, ranked);
     if (!ranked.n) continue;
-    const prize = new Map<Entry, string | null>();
-    for (const g of prizeGroups(code, ranked)) for (const r of g.rows) prize.set(r.entry, prizeText(r.gprize, g.cls));
+    // The prize groups already hold each row's class after the merges.
+    const of = new Map<Entry, { prize: string | null; cl: string }>();
+    for (const g of prizeGroups(code, ranked)) for (const r of g.rows) of.set(r.entry, { prize: prizeText(r.gprize, g.cls), cl: r.cl });
     const hasPrac = (libEvent(code)?.prac ?? []).length > 0;
     for (const r of ranked.rows) {
       const e = r.entry;
@@ -95,10 +97,10 @@ function eventRows(first: string | null): Map<string, QpCompetitor> {
         day: dayOf(e, code, first),
         practices: hasPrac ? r.prac.map((p) => [p.score, p.x]) : [[r.total, r.x]],
         penalty: numeric(r.card.pen) ?? 0,
-        class: classOf(e, code),
+        class: of.get(e)?.cl ?? classOf(e, code),
         placing: r.pos || null,
         of: ranked.n || null,
-        prize: prize.get(e) ?? null,
+        prize: of.get(e)?.prize ?? null,
         iron: r.card.iron === true,
         challenge: challengeOf(r.card),
       });
@@ -107,8 +109,8 @@ function eventRows(first: string | null): Map<string, QpCompetitor> {
   return people;
 }
 
-function addAggregates(people: Map<string, QpCompetitor>): void {
-  for (const a of aggResults()) {
+function addAggregates(people: Map<string, QpCompetitor>, ranks: Map<string, Ranking>): void {
+  for (const a of aggResults((code) => ranks.get(code) ?? ranking(code))) {
     for (const r of a.rows) {
       const who = people.get(r.id);
       if (!who) continue;
@@ -126,8 +128,9 @@ export function qpResults(): QpDocument {
   const venue = text(S.meeting.venue).trim();
   const wrap = isRecord(S.meeting.wrap) ? S.meeting.wrap : {};
   const locked = isLocked();
-  const people = eventRows(first);
-  addAggregates(people);
+  const ranks = new Map<string, Ranking>();
+  const people = eventRows(first, ranks);
+  addAggregates(people, ranks);
   const names = new Intl.Collator();
   return {
     format: 'morvane-zrn-results',
