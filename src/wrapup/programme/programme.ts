@@ -24,7 +24,7 @@ import { advertPage, backPage, coverPage, numbersBody, numbersPage, thanksPage }
 import { PROG_JS } from './progJs';
 import { competitorsPiece, ordinaryPage, pageFoot, pageHead, resultsPiece, sectionTitle, winnersBlockHTML, winnersGrid } from './progMarkup';
 import { progStyle } from './progStyle';
-import { rankBook, rowsIn } from './rankBook';
+import { rankBook, rankFrom, rowsIn } from './rankBook';
 import { winnersFlow, type WinnersPage } from './winners';
 
 interface Pictures {
@@ -80,7 +80,7 @@ export async function programmeHTML(): Promise<string> {
   const book = rankBook();
   const courses = prizeCourses(rowsIn(book));
   const stats = keyStats(book);
-  const aggs = aggResults();
+  const aggs = aggResults(rankFrom(book));
   const head = pageHead(club, meeting, !!pics.logo);
 
   const winners = winnersBlocks(book, courses, aggs).map(winnersBlockHTML);

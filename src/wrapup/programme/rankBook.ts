@@ -22,5 +22,8 @@ export function rankBook(): RankBook {
   return book;
 }
 
+/** The book's ranking of an event, else a fresh one: the aggregates rank on the book's own. */
+export const rankFrom = (book: RankBook) => (code: string): Ranking => book.get(code)?.ranked ?? ranking(code);
+
 /** How many rows the event's ranking holds in the book (0 when it is not there). */
 export const rowsIn = (book: RankBook) => (code: string): number => book.get(code)?.ranked.n ?? 0;
