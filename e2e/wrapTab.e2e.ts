@@ -251,3 +251,39 @@ test('a blackout still to come shows Reveal; revealing shows the winners; the Mo
   await page.locator('.askYes').click();
   await expect(pane(page).locator('.autosend .note')).toHaveText(/^Sends after \d\d-\d\d-\d{4}, the next time ZRN is open and online$/);
 });
+
+test('the issues dialog offers what each card allows, locked or not, and Open shows the card on the Scoring tab', async ({ page }) => {
+  await openWrap(page);
+  await page.evaluate(() => {
+    const S = window.ZRN!.state;
+    // Moved to another event: the old card stays under the old code.
+    S.entries[2].events = [{ code: '0703', day: 'D1' }];
+    S.cards['gone|0702'] = { status: 'verified', hits: { P1: { '10': 3 } } };
+    window.ZRN!.commit('cards');
+  });
+  const rows = () => page.locator('.cardcheck .ccRow');
+  const buttons = (key: string) => page.locator(`.cardcheck .ccRow[data-key="${key}"] button`);
+  await pane(page).locator('#wIssues').click();
+  await expect(rows()).toHaveCount(3);
+  await expect(page.locator('.cardcheck .ccNote')).toHaveText('Keep counts the card as checked. Delete removes one created in error.');
+  await expect(buttons('e4|0702')).toHaveText(['Open', 'Keep', 'Delete']);
+  await expect(page.locator('.cardcheck .ccRow[data-key="e3|0702"] .pill.warn')).toHaveText('Not entered in 0702');
+  await expect(buttons('e3|0702')).toHaveText(['Open', 'Delete']);
+  await expect(buttons('gone|0702')).toHaveText(['Delete']);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.cardcheck')).toHaveCount(0);
+
+  await page.evaluate(() => {
+    (window.ZRN!.state.meeting as { wrap?: object }).wrap = { locked: '2026-06-14T18:00:00.000Z' };
+    window.ZRN!.commit('results');
+  });
+  await pane(page).locator('#wIssues').click();
+  await expect(page.locator('.cardcheck .ccNote')).toHaveText('Scores are locked: unlock to keep or delete a card that has an entry.');
+  await expect(buttons('e4|0702')).toHaveText(['Open']);
+  await expect(buttons('e3|0702')).toHaveText(['Open']);
+  await expect(buttons('gone|0702')).toHaveText(['Delete']);
+  await buttons('e4|0702').click();
+  await expect(page.locator('.cardcheck')).toHaveCount(0);
+  await expect(page.locator('#tab-score')).not.toHaveAttribute('hidden', /.*/);
+  await expect(page.locator('#cardForm')).toContainText('0702 Cat Cole');
+});
