@@ -287,3 +287,31 @@ test('the issues dialog offers what each card allows, locked or not, and Open sh
   await expect(page.locator('#tab-score')).not.toHaveAttribute('hidden', /.*/);
   await expect(page.locator('#cardForm')).toContainText('0702 Cat Cole');
 });
+
+test('keeping a blank card needs the Yes and, where cards are checked, the initials', async ({ page }) => {
+  await openWrap(page, { verify: true });
+  await page.evaluate(() => {
+    window.ZRN!.state.cards['e4|0702'] = { status: 'entered', checker: 'ab', hits: { P1: { '10': '' } } };
+    window.ZRN!.commit('cards');
+  });
+  await pane(page).locator('#wIssues').click();
+  const row = page.locator('.cardcheck .ccRow[data-key="e4|0702"]');
+  await expect(row.locator('.pill')).toHaveText('Blank card');
+  const question = page.locator('.askbox:not(.cardcheckbox)');
+  await row.getByRole('button', { name: 'Keep' }).click();
+  await expect(question.locator('h3')).toHaveText('This card is blank. Keep it as a score of 0?');
+  await question.locator('.askNo').click();
+  await row.getByRole('button', { name: 'Keep' }).click();
+  await question.locator('.askYes').click();
+  await expect(question.locator('h3')).toHaveText("Checker's initials");
+  await expect(question.locator('.askIn')).toHaveValue('ab');
+  await question.locator('.askIn').fill('  ');
+  await question.locator('.askOk').click();
+  expect(await page.evaluate(() => (window.ZRN!.state.cards['e4|0702'] as { status: string }).status)).toBe('entered');
+  await row.getByRole('button', { name: 'Keep' }).click();
+  await question.locator('.askYes').click();
+  await question.locator('.askIn').fill(' JB ');
+  await question.locator('.askOk').click();
+  await expect(row.locator('.pill', { hasText: 'Kept' })).toBeVisible();
+  expect(await page.evaluate(() => window.ZRN!.state.cards['e4|0702'])).toMatchObject({ status: 'verified', checker: 'JB' });
+});
