@@ -57,31 +57,20 @@ export function bindAgg(pane: HTMLElement, redraw: Redraw, open: Set<string>): v
     commit('results');
     if (draw) redraw();
   };
-  for (const box of pane.querySelectorAll<HTMLInputElement>('[data-aggname]')) {
-    // Stored as typed without a redraw, so the typing goes on undisturbed.
-    box.addEventListener('input', () => {
-      const a = aggAt(box, 'aggname');
-      if (!a) return;
-      a.name = box.value;
-      changed(false);
-    });
-  }
-  for (const chip of pane.querySelectorAll<HTMLElement>('[data-aggc]')) {
-    chip.addEventListener('click', () => {
-      const a = aggAt(chip, 'aggi');
-      if (!a) return;
-      pressChip(a, chip.dataset.aggc ?? '');
-      changed(true);
-    });
-  }
-  for (const sw of pane.querySelectorAll<HTMLInputElement>('[data-aggfb]')) {
-    sw.addEventListener('change', () => {
-      const a = aggAt(sw, 'aggfb');
-      if (!a) return;
-      a.fb = sw.checked;
-      changed(false);
-    });
-  }
+  const onAgg = <E extends HTMLElement>(sel: string, type: string, key: string, change: (a: Aggregate, el: E) => void, draw: boolean) => {
+    for (const el of pane.querySelectorAll<E>(sel)) {
+      el.addEventListener(type, () => {
+        const a = aggAt(el, key);
+        if (!a) return;
+        change(a, el);
+        changed(draw);
+      });
+    }
+  };
+  // A name is stored as typed without a redraw, so the typing goes on undisturbed.
+  onAgg<HTMLInputElement>('[data-aggname]', 'input', 'aggname', (a, box) => void (a.name = box.value), false);
+  onAgg<HTMLElement>('[data-aggc]', 'click', 'aggi', (a, chip) => pressChip(a, chip.dataset.aggc ?? ''), true);
+  onAgg<HTMLInputElement>('[data-aggfb]', 'change', 'aggfb', (a, sw) => void (a.fb = sw.checked), false);
   for (const b of pane.querySelectorAll<HTMLElement>('[data-aggrm]')) {
     b.addEventListener('click', () => {
       const i = indexOf(b, 'aggrm');
