@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { S } from '../core/record/state';
 import { meet } from '../core/testMeeting';
 import { setSite } from '../admin/online/onlineSite';
-import { entryLink, inviteSpec, SHEET_SITE, sheetFile, shName } from './oneSheet';
+import { entryLink, inviteContent, SHEET_SITE, sheetFile, shName } from './oneSheet';
 
 beforeEach(() => {
   meet({});
@@ -31,7 +31,7 @@ it('sheetFile names and types the PDF', () => {
   expect(sheetFile('SPR invitation', bytes)).toEqual({ name: 'SPR invitation.pdf', type: 'application/pdf', bytes });
 });
 
-describe('inviteSpec', () => {
+describe('inviteContent', () => {
   it('lists the days, then the switched-on courses by their order with their short classes', () => {
     meet({
       days: [
@@ -44,7 +44,7 @@ describe('inviteSpec', () => {
     S.meeting.name = 'Spring Open';
     S.meeting.notes = 'Bring your own ear defenders.\nSecond line';
     S.meeting.online = { id: 'spring-open', token: 't', close: '2026-05-30' };
-    const s = inviteSpec();
+    const s = inviteContent();
     expect(s).toMatchObject({
       kicker: "You're invited",
       title: 'Spring Open',
@@ -70,7 +70,7 @@ describe('inviteSpec', () => {
 
   it('without a form, notes or courses: no sub line, no intro, the maker site, only the days', () => {
     meet({ days: [{ label: 'Sat', date: '2026-06-06', start: '09:00' }] });
-    const s = inviteSpec();
+    const s = inviteContent();
     expect([s.sub, s.intro, s.qrUrl, s.qrText, s.rows.length]).toEqual(['', [], SHEET_SITE, 'Scan or click to see more', 1]);
   });
 });

@@ -12,7 +12,8 @@ import { ENTRY_PAGE, siteOf } from '../admin/online/onlineSite';
 import { onlineView } from '../admin/online/onlineForm';
 import { MEDIA } from '../tv/media/media';
 import { MORVANE_URL } from '../tv/stage/morvaneUrl';
-import { dateRange } from './mail/mailLook';
+import { courseOrder } from '../scoring/results/resultsEvents';
+import { clubLabel, dateRange } from './mail/mailLook';
 import type { FileItem } from './fileOut';
 import { pdfOne } from './pdfOne';
 import { fitText } from './sheet/fitText';
@@ -23,7 +24,7 @@ import { drawTable, type SheetCol, type SheetRow } from './sheet/sheetTable';
 // One-sheet PDFs: a single A4 page for competitors to print at home, drawn at 200 dots per inch in
 // the application's own fonts and wrapped as a JPEG in a PDF whose QR code is also a link.
 
-export interface SheetSpec {
+export interface SheetContent {
   kicker: string;
   title: string;
   sub: string;
@@ -108,15 +109,14 @@ function head(g: G, pic: HTMLImageElement | undefined): void {
   if (pic) logo(g, pic);
   const x = pic ? 420 : SH.pad;
   const width = SH.w - SH.pad - x;
-  const clubName = text(clubReadOnly().name).trim() || text(S.meeting.venue).trim();
-  put(g, `700 34px ${SAIRA}`, SH.gold, clubName.toUpperCase(), x, 140, width, '6px');
+  put(g, `700 34px ${SAIRA}`, SH.gold, clubLabel().toUpperCase(), x, 140, width, '6px');
   put(g, `800 84px ${SAIRA}`, SH.bone, text(S.meeting.name), x, 238, width);
   const line = [text(S.meeting.venue).trim(), dateRange()].filter(Boolean).join(DOT);
   put(g, `500 38px ${BARLOW}`, SH.temper, line, x, 300, width);
 }
 
 /** The title area; gives the baseline of its last line. */
-function titles(g: G, s: SheetSpec): number {
+function titles(g: G, s: SheetContent): number {
   put(g, `700 36px ${SAIRA}`, SH.walnut, s.kicker.toUpperCase(), SH.pad, 510, undefined, '5px');
   put(g, `800 72px ${SAIRA}`, SH.ink, s.title, SH.pad, 588, INNER);
   let y = 588;
@@ -152,7 +152,7 @@ function jpeg(c: HTMLCanvasElement): Promise<Uint8Array> {
 }
 
 /** The sheet drawn and wrapped as a one-page PDF whose QR square links its address. */
-export async function sheetPDF(s: SheetSpec): Promise<Uint8Array> {
+export async function sheetPDF(s: SheetContent): Promise<Uint8Array> {
   await faces();
   const [pic, wordmark, icon] = await Promise.all([sheetImg(sheetLogoSrc()), sheetImg(zrnWM()), sheetImg(zrnIcon())]);
   const c = document.createElement('canvas');
@@ -176,15 +176,14 @@ export async function sheetPDF(s: SheetSpec): Promise<Uint8Array> {
 /** The meeting's courses with an event switched on, by their set order (library order among equals). */
 function inviteCourses(): { name: string; classes: string }[] {
   const on = (cc: string) => list<unknown>(courseSetting(cc)?.on).filter((c): c is string => typeof c === 'string');
-  const order = (cc: string) => Number(courseSetting(cc)?.order) || 0;
   return COURSES.map((c, i) => ({ c, i, evs: c.events.filter((ev) => on(c.code).includes(ev.code)) }))
     .filter((x) => x.evs.length > 0)
-    .sort((a, b) => order(a.c.code) - order(b.c.code) || a.i - b.i)
+    .sort((a, b) => courseOrder(a.c.code) - courseOrder(b.c.code) || a.i - b.i)
     .map((x) => ({ name: x.c.name, classes: x.evs.map((ev) => clsShort(ev.cls)).join(', ') }));
 }
 
 /** What the invitation sheet says. */
-export function inviteSpec(): SheetSpec {
+export function inviteContent(): SheetContent {
   const form = onlineView();
   const days = list<Day>(S.meeting.days).filter(isRecord);
   const rows: SheetRow[] = days.map((d) => ({ cells: [text(d.label), dmy(d.date), 'from ' + hm(mins(text(d.start)))] }));
@@ -210,5 +209,5 @@ export function inviteSpec(): SheetSpec {
 /** The invitation one-sheet as a file. */
 export async function inviteSheet(): Promise<FileItem> {
   const close = onlineView().close;
-  return sheetFile(shName() + ' ' + (close ? 'entries close ' + close : 'invitation'), await sheetPDF(inviteSpec()));
+  return sheetFile(shName() + ' ' + (close ? 'entries close ' + close : 'invitation'), await sheetPDF(inviteContent()));
 }
