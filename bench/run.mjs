@@ -70,11 +70,24 @@ async function coldStart() {
   await ctx.close();
 }
 
+/** The stand-in, compiled and started in this process, for the scoring team's first exchange. */
+let standIn;
+async function teamSite() {
+  if (standIn) return standIn.url;
+  execSync('npx tsc -p server/tsconfig.json', { cwd: root, stdio: 'inherit' });
+  const { startServer } = await import(join(root, 'server/.build/server/app.js'));
+  const { mkdtempSync } = await import('node:fs');
+  const { tmpdir } = await import('node:os');
+  standIn = await startServer({ port: 0, dataDir: mkdtempSync(join(tmpdir(), 'zrn-bench-team-')) });
+  return standIn.url;
+}
+
 async function runCase(name) {
   const ctx = await browser.newContext({ viewport: { width: 1440, height: 900 } });
   const page = await ctx.newPage();
   page.on('pageerror', (e) => console.error(`  [${name}] page error: ${e.message}`));
-  for (const [label, value] of await harness(page, `case=${name}`)) console.log(`${name}: ${label}: ${value}`);
+  const query = name === 'team' ? `case=team&site=${encodeURIComponent(await teamSite())}` : `case=${name}`;
+  for (const [label, value] of await harness(page, query)) console.log(`${name}: ${label}: ${value}`);
   await ctx.close();
 }
 
@@ -90,4 +103,5 @@ try {
 } finally {
   await browser.close();
   server.close();
+  await standIn?.close();
 }
