@@ -1,3 +1,4 @@
+import { inFinder } from '../../core/print/qrFluid';
 import { qrMatrix } from '../../core/print/qrMatrix';
 import { rr, SH } from './sheetGeometry';
 
@@ -12,8 +13,6 @@ export function qrHole(n: number): { k: number; at: number } {
   return { k, at: Math.floor((n - k) / 2) };
 }
 
-const inFinder = (n: number, x: number, y: number) => (x < 7 && y < 7) || (x >= n - 7 && y < 7) || (x < 7 && y >= n - 7);
-
 function dots(g: QrSurface, m: boolean[][], ox: number, oy: number, mod: number, hole: { k: number; at: number } | null): void {
   const n = m.length;
   const inHole = (v: number) => !!hole && v >= hole.at && v < hole.at + hole.k;
@@ -21,7 +20,7 @@ function dots(g: QrSurface, m: boolean[][], ox: number, oy: number, mod: number,
   g.beginPath();
   for (let y = 0; y < n; y++) {
     for (let x = 0; x < n; x++) {
-      if (!m[y][x] || inFinder(n, x, y) || (inHole(x) && inHole(y))) continue;
+      if (!m[y][x] || inFinder(x, y, n) || (inHole(x) && inHole(y))) continue;
       const cx = ox + (x + 0.5) * mod;
       const cy = oy + (y + 0.5) * mod;
       g.moveTo(cx + 0.46 * mod, cy);
