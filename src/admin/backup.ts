@@ -1,11 +1,12 @@
 // The backup downloaded before the open meeting is replaced or set up from another one.
+import { isoToday } from '../core/dates';
 import { download } from '../core/download';
 import { list } from '../core/record/read';
 import { S } from '../core/record/state';
 
 /** "<short>-backup-<UTC date>.json", "ZRN" standing in for an empty short code. */
 export function backupName(now: Date = new Date()): string {
-  return `${S.meeting?.short || 'ZRN'}-backup-${now.toISOString().slice(0, 10)}.json`;
+  return `${S.meeting?.short || 'ZRN'}-backup-${isoToday(now)}.json`;
 }
 
 /** True when the open meeting holds anything a backup must keep: an entry or a card. */
