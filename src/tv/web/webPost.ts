@@ -1,6 +1,7 @@
 import { isRecord, text } from '../../core/record/read';
 import { postDone } from '../../core/postJson';
 import { TV_API } from '../../admin/online/onlineSite';
+import { readList } from '../lists/listRead';
 
 // Every request to the Web TV endpoint, and the one gate its replies pass. A request that gets no
 // answer in time fails like one made offline, so a push under way never holds the next one back
@@ -86,4 +87,9 @@ export function restoreWebReply(v: unknown): WebReply {
 /** Posts one request; a refusal, a failed status or no answer throws with the text to show. */
 export function webPost(body: Record<string, unknown>): Promise<WebReply> {
   return postDone(TV_API, body, WEB_CALL_MS, restoreWebReply, NO_ANSWER);
+}
+
+/** A plain read of the Web TV endpoint without caching (the live list, or "?idle" for the playlist), through the reply's gate. */
+export async function webRead(query = ''): Promise<WebReply> {
+  return restoreWebReply(await readList(TV_API + query));
 }

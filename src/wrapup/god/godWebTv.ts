@@ -2,9 +2,8 @@ import { html, putMarkup, type Markup } from '../../core/html';
 import { isOnline } from '../../core/online';
 import { ask } from '../../core/page/dialogs';
 import { toast } from '../../core/page/toast';
-import { TV_API, TV_URL } from '../../admin/online/onlineSite';
-import { readList } from '../../tv/lists/listRead';
-import { restoreWebReply, webPost, type IdleItem, type WebReply } from '../../tv/web/webPost';
+import { TV_URL } from '../../admin/online/onlineSite';
+import { webPost, webRead, type IdleItem, type WebReply } from '../../tv/web/webPost';
 import { devKey } from './godKey';
 import { godUpload, mb } from './godUpload';
 import type { GodTool } from './godTools';
@@ -55,8 +54,8 @@ async function list(box: HTMLElement): Promise<void> {
   if (!out) return;
   out.textContent = 'Checking…';
   try {
-    const [live, idle] = await Promise.all([readList(TV_API), readList(TV_API + '?idle')]);
-    putMarkup(out, listingHTML(restoreWebReply(live), restoreWebReply(idle)));
+    const [live, idle] = await Promise.all([webRead(), webRead('?idle')]);
+    putMarkup(out, listingHTML(live, idle));
   } catch {
     out.textContent = "Couldn't reach Web TV (needs internet).";
   }
