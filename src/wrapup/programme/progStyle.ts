@@ -2,6 +2,7 @@
 // report look on the root (base, the look's own values, the look's title and QR settings), then the
 // logo and the cover photo where there are pictures.
 import { fontCSS } from '../../core/print/fonts';
+import { own } from '../../core/record/read';
 import { TV_THEMES } from '../../tv/stage/themes';
 import { progTheme } from '../mail/mailLook';
 import { PROG_CSS } from './progCss';
@@ -18,11 +19,9 @@ const LOOKS: Readonly<Record<string, string>> = Object.freeze(
 /** Only pictures the programme made itself go into the sheet: a PNG or JPEG data address. */
 const PICTURE = /^data:image\/(?:png|jpeg);base64,[A-Za-z0-9+/=]+$/;
 
-const own = (table: Readonly<Record<string, string>>, key: string): string => (Object.hasOwn(table, key) ? table[key] : '');
-
 export function progStyle(logo: string, cover: string, key: string = progTheme()): string {
-  const look = key === 'base' ? '' : own(TV_THEMES, key);
-  const parts = [fontCSS(), PROG_CSS, `:root{${TV_THEMES.base};${look};${own(LOOKS, key)}}`];
+  const look = key === 'base' ? '' : (own<string>(TV_THEMES, key) ?? '');
+  const parts = [fontCSS(), PROG_CSS, `:root{${TV_THEMES.base};${look};${own<string>(LOOKS, key) ?? ''}}`];
   if (PICTURE.test(logo)) parts.push(`.logo{background-image:url("${logo}")}`);
   if (PICTURE.test(cover)) parts.push(`.cph{background-image:url("${cover}")}`);
   return parts.join('\n');
