@@ -4,7 +4,8 @@ import { CKEY, clubReadOnly } from '../../core/club';
 import { meet } from '../../core/testMeeting';
 import { S } from '../../core/record/state';
 import { bindOnline, onlineHTML, onlineInfo } from './online';
-import { availPublish } from './onlineAvail';
+import { availPublish, availStart } from './onlineAvail';
+import { setPageHolder, type Holder } from '../../core/record/holder';
 import { onlineView } from './onlineForm';
 import { onDel, onPub } from './onlinePublish';
 import { setSite } from './onlineSite';
@@ -331,6 +332,25 @@ describe('availPublish', () => {
     (S.meeting.online as { shut: string[] }).shut = ['D1'];
     await availPublish();
     expect(svc.calls.at(-1)!.avail).toEqual({ Sat: 'full', Sun: 'open' });
+  });
+
+  it('runs by itself only in the window holding the meeting: nothing elsewhere, as ever once taken over', async () => {
+    const m = dated();
+    m.meeting.online = { id: 'form1', token: 'mine'.repeat(5) };
+    let held = false;
+    setPageHolder({ mayWrite: () => held } as unknown as Holder);
+    vi.useFakeTimers();
+    try {
+      availStart();
+      await vi.advanceTimersByTimeAsync(135_000);
+      expect(svc.calls).toEqual([]);
+      held = true;
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(actions()).toEqual(['avail']);
+    } finally {
+      setPageHolder(null);
+      vi.useRealTimers();
+    }
   });
 
   it('sends nothing without a live form or while the computer is offline', async () => {

@@ -1,5 +1,6 @@
 import { isOnline } from '../../core/online';
 import { commit } from '../../core/record/commit';
+import { mayWrite } from '../../core/record/holder';
 import { S } from '../../core/record/state';
 import { dayAvail } from '../setup/dayAvail';
 import { onlineCall } from './onlineCall';
@@ -32,9 +33,9 @@ export async function availPublish(): Promise<void> {
   commit('ui');
 }
 
-const run = (): void => void availPublish().catch(() => undefined);
+const run = (): void => void (mayWrite() && availPublish().catch(() => undefined));
 
-/** The component's own timers: the first run 15 s after start, then one every 2 minutes. */
+/** The component's own timers: the first run 15 s after start, then one every 2 minutes; only where the meeting is held. */
 export function availStart(): void {
   setTimeout(() => {
     run();

@@ -285,6 +285,7 @@ export function setPageHolder(h: Holder | null): void {
   page = h;
 }
 
+/** Whether this window holds the meeting: only then does it save it, and only then do its own timers send anything from it. */
 export function mayWrite(): boolean {
   return page ? page.mayWrite() : true;
 }

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { blank } from '../../core/record/record';
 import { S, setS } from '../../core/record/state';
+import { setPageHolder, type Holder } from '../../core/record/holder';
 import { webAfterPush } from './webPush';
 import { webStart } from './webTimers';
 
@@ -29,6 +30,23 @@ it('pushes every 30 s, forced 10 s after start and 3 s after the computer is bac
   expect(calls).toEqual([true, false, true]);
   vi.advanceTimersByTime(57_000);
   expect(calls).toEqual([true, false, true, false, false]);
+});
+
+it('pushes nothing by itself in a window that does not hold the meeting, then as ever once it holds it', () => {
+  let held = false;
+  setPageHolder({ mayWrite: () => held } as unknown as Holder);
+  try {
+    webStart();
+    vi.advanceTimersByTime(30_000);
+    window.dispatchEvent(new Event('online'));
+    vi.advanceTimersByTime(3_000);
+    expect(calls).toEqual([]);
+    held = true;
+    vi.advanceTimersByTime(27_000);
+    expect(calls).toEqual([false]);
+  } finally {
+    setPageHolder(null);
+  }
 });
 
 it('redraws the whole TV panel after a push while the TV tab shows, so the blackout pill follows the clock', () => {

@@ -5,7 +5,8 @@ import { ent, meet } from '../../core/testMeeting';
 import { S } from '../../core/record/state';
 import { setTeam } from '../../core/rules/team';
 import { W } from '../wrapView';
-import { calLink, hex, qpEntriesBody, qpEntriesPublish, replySalt, sha256hex, type QpPayload } from './qpEntries';
+import { calLink, hex, qpEntriesBody, qpEntriesBusy, qpEntriesPublish, qpEntriesStart, replySalt, sha256hex, type QpPayload } from './qpEntries';
+import { setPageHolder, type Holder } from '../../core/record/holder';
 import { restoreReply } from '../../admin/online/onlineCall';
 
 const club = vi.hoisted(() => ({ rec: { name: 'Anytown Gun Club', venue: 'Bisley', aka: '', contacts: [], contact: { name: '', email: '', phone: '' }, sandbox: false } }));
@@ -192,5 +193,26 @@ describe('publishing', () => {
 
   it('links the calendar page to the results id', () => {
     expect(calLink()).toMatch(/\/c\/#spring-2027-abcde$/);
+  });
+});
+
+describe('the background publish', () => {
+  afterEach(() => {
+    setPageHolder(null);
+    vi.useRealTimers();
+  });
+
+  it('sends nothing by itself in a window that does not hold the meeting, then as ever once it holds it', async () => {
+    let held = false;
+    setPageHolder({ mayWrite: () => held } as unknown as Holder);
+    vi.useFakeTimers();
+    qpEntriesStart();
+    await vi.advanceTimersByTimeAsync(120_000);
+    window.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect([qpEntriesBusy(), calls.bodies]).toEqual([false, []]);
+    held = true;
+    await vi.advanceTimersByTimeAsync(115_000);
+    await vi.waitFor(() => expect(calls.bodies.map((b) => b.action)).toEqual(['qpentries']));
   });
 });

@@ -3,6 +3,7 @@
 // a salted digest, so the platform can match a person who gives it the same address.
 import { clubReadOnly } from '../../core/club';
 import { commit } from '../../core/record/commit';
+import { mayWrite } from '../../core/record/holder';
 import { isRecord, list, text } from '../../core/record/read';
 import { S } from '../../core/record/state';
 import { isOnline } from '../../core/online';
@@ -214,9 +215,9 @@ export const QPE_START_MS = 12_000;
 export const QPE_EVERY_MS = 120_000;
 export const QPE_ONLINE_MS = 5_000;
 
-const publishQuietly = () => void qpEntriesPublish(false);
+const publishQuietly = () => void (mayWrite() && qpEntriesPublish(false));
 
-/** The background publish: soon after start, every 2 minutes, and a few seconds after coming online. */
+/** The background publish: soon after start, every 2 minutes, and a few seconds after coming online; only where the meeting is held. */
 export function qpEntriesStart(): void {
   setTimeout(publishQuietly, QPE_START_MS);
   setInterval(publishQuietly, QPE_EVERY_MS);
