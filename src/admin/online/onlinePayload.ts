@@ -1,6 +1,6 @@
 import { clubReadOnly } from '../../core/club';
 import { CBY } from '../../core/rules/courses';
-import { courseCodes, courseSetting, libEvent, list } from '../../core/rules/lookups';
+import { courseCodes, courseOrder, courseSetting, libEvent, list } from '../../core/rules/lookups';
 import { num } from '../../core/money';
 import { gunOf } from '../../core/rules/rangeVocab';
 import { isRecord, text } from '../../core/record/read';
@@ -47,10 +47,7 @@ export interface FormDescription {
 }
 
 const filled = (v: unknown): boolean => typeof v === 'string' && v.trim() !== '';
-const orderOf = (code: string): number => {
-  const n = Number(courseSetting(code)?.order);
-  return Number.isFinite(n) ? n : Infinity;
-};
+const orderOf = (code: string): number => courseOrder(code, Infinity);
 
 function courseOf(f: FeeModel, code: string): CompCourse | null {
   const lib = CBY[code];

@@ -1,7 +1,7 @@
 // Which courses of fire the meeting runs and how: the record side of the Courses of fire list.
 import { COURSES, LIB } from '../../core/rules/courses';
 import type { LibCourse, LibEvent } from '../../core/rules/courses';
-import { courseCodes, courseSetting, editCourseCfg, list } from '../../core/rules/lookups';
+import { courseCodes, courseOrder, courseSetting, editCourseCfg, list } from '../../core/rules/lookups';
 import { RKIT, needDef, needOf } from '../../core/rules/rangeRules';
 import { S } from '../../core/record/state';
 import type { CourseSetting } from '../../core/record/types';
@@ -81,8 +81,7 @@ export interface Listed {
 
 function sortKey(course: string): number {
   if (!runningOf(course).length) return UNLISTED;
-  const o = Number(courseSetting(course)?.order);
-  return Number.isFinite(o) ? o : UNLISTED;
+  return courseOrder(course, UNLISTED);
 }
 
 /** The courses the list shows, running ones first by order, each with the events shown under the filter. */

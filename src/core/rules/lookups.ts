@@ -59,6 +59,12 @@ export function courseSetting(course: string): CourseSetting | undefined {
   return isRecord(cfg) ? cfg : undefined;
 }
 
+/** A course's place in the meeting: its setting's `order`, else `missing` (0 unless said). */
+export function courseOrder(course: string, missing = 0): number {
+  const n = Number(courseSetting(course)?.order);
+  return Number.isFinite(n) ? n : missing;
+}
+
 function freshSetting(): CourseSetting {
   return { on: [], mins: 30, change: 10, two: [] };
 }

@@ -1,8 +1,8 @@
 // Aggregates: each competitor's totals added up over several events and ranked on the sum. The
 // definitions are the organiser's once edited, else one per gun type shot in more than one course.
 import { S } from '../../core/record/state';
-import { isRecord, list, numeric, own, ownFields, text } from '../../core/record/read';
-import { activeEvents, courseSetting, libEvent } from '../../core/rules/lookups';
+import { isRecord, list, own, ownFields, text } from '../../core/record/read';
+import { activeEvents, courseOrder, libEvent } from '../../core/rules/lookups';
 import type { LibEvent } from '../../core/rules/courses';
 import type { Entry } from '../../core/record/types';
 import { prizesFor } from './prizes';
@@ -62,8 +62,6 @@ function storedAggs(): Aggregate[] | null {
   return Array.isArray(a) ? a.map(readAgg) : null;
 }
 
-const courseOrder = (ev: LibEvent): number => numeric(courseSetting(ev.course)?.order) ?? 0;
-
 /** One aggregate per class code that runs in two or more courses, its events in the meeting's course order. */
 export function aggDefault(): Aggregate[] {
   const byClass = new Map<string, LibEvent[]>();
@@ -76,7 +74,7 @@ export function aggDefault(): Aggregate[] {
   const out: Aggregate[] = [];
   for (const evs of byClass.values()) {
     if (evs.length < 2) continue;
-    const ordered = [...evs].sort((a, b) => courseOrder(a) - courseOrder(b));
+    const ordered = [...evs].sort((a, b) => courseOrder(a.course) - courseOrder(b.course));
     out.push({ name: `${ordered[0].cls} Aggregate`, codes: ordered.map((e) => e.code), fb: false });
   }
   return out;

@@ -1,6 +1,6 @@
 // Which events the Results tab and the printed results show, and in which order: the switched-on
 // events that somebody has entered, their courses by the course settings' order.
-import { activeEvents, courseSetting, libEvent, list, own } from '../../core/rules/lookups';
+import { activeEvents, courseOrder, libEvent, list, own } from '../../core/rules/lookups';
 import { isRecord } from '../../core/record/read';
 import { S } from '../../core/record/state';
 import type { Entry, EntryEvent, EventResult } from '../../core/record/types';
@@ -20,11 +20,7 @@ export function shownEvents(): string[] {
   return [...new Set(activeEvents())].filter((c) => entered.has(c) && !!libEvent(c));
 }
 
-/** A course's place in the meeting: its setting's `order`, 0 when it has none. */
-export function courseOrder(cc: string): number {
-  const n = Number(courseSetting(cc)?.order);
-  return Number.isFinite(n) ? n : 0;
-}
+export { courseOrder };
 
 const courseOf = (code: string) => code.slice(0, 2);
 
