@@ -40,7 +40,8 @@ import { closePM, isPMOpen } from '../squad/menu/pmMenu';
 import { pushTV, tvShown } from '../tv/feed/push';
 import { renderTvZrn, tvAskBlackout } from '../tv/room/tvPanel';
 import { tvBlackFocus } from '../tv/room/blackoutPanel';
-import { useBlackFocus } from '../scoring/results/setupMore';
+import { useAutoSend, useBlackFocus } from '../scoring/results/setupMore';
+import { autoSendHTML, bindAutoSend } from '../wrapup/publish/autoSend';
 import { renderWeb } from '../tv/web/webView';
 import { renderWrap, showWrap } from '../wrapup/wrapTab';
 import { onLogoSource } from '../core/print/logoData';
@@ -154,6 +155,8 @@ export function wire(): void {
   useIdleForm(lateIdle);
   // Setup's "Set it in TV" brings the TV tab's blackout fieldset into view.
   useBlackFocus(tvBlackFocus);
+  // Setup's score challenges carry the Wrap up tab's automatic send switch.
+  useAutoSend({ draw: autoSendHTML, bind: bindAutoSend });
   // The Export / Import pane's Start fresh is the Setup pane's.
   useStartFresh(startFresh);
   // The link session and pairing redraw and close the link box through this.

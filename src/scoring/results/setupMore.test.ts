@@ -11,7 +11,8 @@ import { TV_THEME_KEY } from '../../tv/stage/theme';
 import { MEDIA } from '../../tv/media/media';
 import { pictures } from '../../tv/media/mediaStoreFake';
 import { aggResults } from './agg';
-import { useBlackFocus } from './setupMore';
+import { autoSendHTML, bindAutoSend } from '../../wrapup/publish/autoSend';
+import { useAutoSend, useBlackFocus } from './setupMore';
 
 const fake = vi.hoisted(() => ({ toasts: [] as string[] }));
 vi.mock('idb', async () => (await import('../../tv/media/mediaStoreFake')).idbFake);
@@ -22,6 +23,7 @@ vi.mock('../../tv/media/picture', () => ({
 }));
 
 onAdminPane({ name: 'setup', title: 'Setup', draw: renderSetup });
+useAutoSend({ draw: autoSendHTML, bind: bindAutoSend });
 
 const pane = () => document.getElementById('adm-setup')!;
 const q = <E extends Element = HTMLInputElement>(sel: string) => pane().querySelector<E>(sel)!;
@@ -249,5 +251,45 @@ describe('the blackout, the report, Web TV and challenges', () => {
     expect(S.meeting.wrap).toEqual({ challenge: '2026-07-05' });
     change(box, '');
     expect(S.meeting.wrap).toEqual({});
+  });
+
+  describe('the automatic send under the challenge date', () => {
+    const note = () => q<HTMLElement>('.pchal .autosend .note').textContent;
+
+    it.each([
+      ['off', {}, 'GRID, event and score only', false],
+      ['on', { autoSend: true, challenge: '2026-07-05' }, 'Sends after 05-07-2026, the next time ZRN is open and online', true],
+      ['sent', { autoSend: true, sent: '2026-07-06T08:00:00.000Z' }, 'Sent 06-07-2026', true],
+    ])('the switch wAuto2 and its note: %s', (_what, wrap, text, on) => {
+      S.meeting.wrap = wrap;
+      openAdmin('setup');
+      expect([q('.pchal #wAuto2').checked, q<HTMLElement>('.pchal label.tick').textContent!.trim(), note()]).toEqual([
+        on,
+        'Send the scores to GR Stats Admin when challenges close',
+        text,
+      ]);
+    });
+
+    it.each([
+      ['No unticks it and changes nothing', false, undefined, false],
+      ['Yes switches it on', true, { autoSend: true }, true],
+    ])('ticking asks with the closing date: %s', async (_what, yes, wrap, ticked) => {
+      change(q('#wAuto2'), true);
+      await settle();
+      expect(document.querySelector('.askpanel')?.textContent).toContain('Send the scores to GR Stats Admin automatically after 28-06-2026?');
+      await answer(yes);
+      expect([S.meeting.wrap, q('#wAuto2').checked]).toEqual([wrap, ticked]);
+    });
+
+    it('unticking asks nothing; in a sandbox only the note shows', async () => {
+      S.meeting.wrap = { autoSend: true };
+      openAdmin('setup');
+      change(q('#wAuto2'), false);
+      await settle();
+      expect([document.querySelector('.askpanel'), S.meeting.wrap]).toEqual([null, { autoSend: false }]);
+      localStorage.setItem(CKEY, JSON.stringify({ sandbox: true }));
+      openAdmin('setup');
+      expect([pane().querySelector('#wAuto2'), q<HTMLElement>('.pchal .autosend').textContent]).toEqual([null, "Sandbox: scores don't go to GR Stats Admin."]);
+    });
   });
 });

@@ -1,5 +1,5 @@
 // The results options drawn in the Setup pane below the courses of fire: aggregates, results
-// classification, the blackout's state, the report's look, Web TV and the score challenge date.
+// classification, the blackout's state, the report's look, Web TV and the score challenges with the auto-send.
 import '../../styles/setupMore.css';
 import { commit } from '../../core/record/commit';
 import { html, type Markup } from '../../core/html';
@@ -23,6 +23,18 @@ export function useBlackFocus(focus: () => void): void {
   blackFocus = focus;
 }
 
+/** The automatic send of scores, drawn under the challenge date; the wrap-up's, handed in by the wiring. */
+interface AutoSend {
+  draw: (id: string) => Markup;
+  bind: (container: ParentNode, id: string) => void;
+}
+
+let autoSend: AutoSend = { draw: () => html``, bind: () => undefined };
+
+export function useAutoSend(a: AutoSend): void {
+  autoSend = a;
+}
+
 function blackPill(): Markup {
   const b = blackoutOf();
   if (!b.on) return html`<span class="pill pwarn">Not set</span>`;
@@ -36,7 +48,7 @@ function blackoutHTML(): Markup {
 }
 
 function challengeHTML(): Markup {
-  return html`<fieldset class="pchal"><legend>Score challenges</legend><div class="crow"><label class="num"><span>Close</span><input type="date" id="pChal" value="${challengeBy()}"></label></div></fieldset>`;
+  return html`<fieldset class="pchal"><legend>Score challenges</legend><div class="crow"><label class="num"><span>Close</span><input type="date" id="pChal" value="${challengeBy()}"></label></div>${autoSend.draw('wAuto2')}</fieldset>`;
 }
 
 /** The results options' markup; `open` holds the pane's unrolled blocks. */
@@ -64,4 +76,5 @@ export function bindSetupMore(el: HTMLElement, redraw: Redraw = redrawSetup, ope
   if (web) bindWeb(web);
   const chal = el.querySelector<HTMLInputElement>('#pChal');
   chal?.addEventListener('change', () => setChallenge(chal.value));
+  autoSend.bind(el, 'wAuto2');
 }
