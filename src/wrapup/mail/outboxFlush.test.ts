@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OutboxMail } from './outbox';
+import { setPageHolder, type Holder } from '../../core/record/holder';
 
 // The flush against an outbox kept in memory and a relay played by a function of each request.
 
@@ -187,6 +188,26 @@ describe('flushOutbox', () => {
     await vi.waitFor(() => expect(toasts).toContain('Sent to 1. 1 waiting to send.'));
     expect(requests.map((r) => r.subject)).toEqual(['Results 1-a', 'Results 2-b']);
     expect(db.get('1-a')).toMatchObject({ to: ['w@later.test'], tries: 1 });
+  });
+
+  it.each([
+    ['a flush begun in the window holding the meeting stops once it lets go: the taker sends the rest', true, ['Results 1-a']],
+    ['a flush asked for by hand in a window that does not hold it sends it all', false, ['Results 1-a', 'Results 2-b']],
+  ])('%s', async (_case, heldAtStart, subjects) => {
+    let held = heldAtStart;
+    setPageHolder({ mayWrite: () => held } as unknown as Holder);
+    try {
+      put('1-a', ['a@club.test'], { archive: false });
+      put('2-b', ['b@club.test'], { archive: false });
+      const before = structuredClone(db.get('2-b'));
+      relay((req) => ((held = false), byDomain(req, 0)));
+      await flushOutbox(true);
+      expect(requests.map((r) => r.subject)).toEqual(subjects);
+      expect(db.has('1-a')).toBe(false);
+      if (heldAtStart) expect(db.get('2-b')).toEqual(before);
+    } finally {
+      setPageHolder(null);
+    }
   });
 
   it('sends older mail first', async () => {

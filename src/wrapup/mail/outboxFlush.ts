@@ -2,6 +2,7 @@ import { isOnline as online } from '../../core/online';
 import { SITE } from '../../admin/online/onlineSite';
 import { toast } from '../../core/page/toast';
 import { quietly } from '../../core/quietly';
+import { mayWrite } from '../../core/record/holder';
 import { mailWhy } from './mailWhy';
 import { afterFlush, keepsMail, outbox, setFlushing, flushing, type OutboxMail } from './outbox';
 import { restoreRelayReply, whyOf, type RelayReply } from './relayReply';
@@ -27,7 +28,12 @@ interface Run {
   left: number;
   stop: boolean;
   refused: string[];
+  /** The round began in the window holding the meeting. */
+  held: boolean;
 }
+
+/** The window let the meeting go during the round: the taker flushes the rest, and a record rewritten here could send twice. */
+const handedOver = (run: Run): boolean => run.held && !mayWrite();
 
 type Answer = { stop: true } | { stop: false; reply: RelayReply };
 const STOP: Answer = { stop: true };
@@ -134,9 +140,10 @@ let again: { quiet: boolean } | null = null;
 
 async function flushRound(quiet: boolean, seen: Set<string>): Promise<FlushResult> {
   setFlushing(true);
-  const run: Run = { sent: 0, left: 0, stop: false, refused: [] };
+  const run: Run = { sent: 0, left: 0, stop: false, refused: [], held: mayWrite() };
   try {
     for (const rec of await outbox.all()) {
+      if (handedOver(run)) break;
       if (seen.has(rec.k)) run.left += rec.to.length;
       else await flushRecord(rec, run);
       seen.add(rec.k);
@@ -150,7 +157,7 @@ async function flushRound(quiet: boolean, seen: Set<string>): Promise<FlushResul
   for (const redraw of afterFlush.items) quietly(redraw);
   const next = again;
   again = null;
-  if (next && !run.stop && online()) void flushRound(next.quiet, seen);
+  if (next && !run.stop && !handedOver(run) && online()) void flushRound(next.quiet, seen);
   return { sent: run.sent, left: run.left };
 }
 
