@@ -6,7 +6,7 @@ import { dmy } from '../core/dates';
 import { hm, mins } from '../core/time';
 import { clsShort } from '../core/text';
 import { COURSES } from '../core/rules/courses';
-import { courseOrder, courseSetting } from '../core/rules/lookups';
+import { courseOn, courseOrder } from '../core/rules/lookups';
 import { zrnIcon, zrnWM } from '../core/print/brandPics';
 import { ENTRY_PAGE, siteOf } from '../admin/online/onlineSite';
 import { onlineView } from '../admin/online/onlineForm';
@@ -174,8 +174,7 @@ export async function sheetPDF(s: SheetContent): Promise<Uint8Array> {
 
 /** The meeting's courses with an event switched on, by their set order (library order among equals). */
 function inviteCourses(): { name: string; classes: string }[] {
-  const on = (cc: string) => list<unknown>(courseSetting(cc)?.on).filter((c): c is string => typeof c === 'string');
-  return COURSES.map((c, i) => ({ c, i, evs: c.events.filter((ev) => on(c.code).includes(ev.code)) }))
+  return COURSES.map((c, i) => ({ c, i, evs: c.events.filter((ev) => courseOn(c.code).includes(ev.code)) }))
     .filter((x) => x.evs.length > 0)
     .sort((a, b) => courseOrder(a.c.code) - courseOrder(b.c.code) || a.i - b.i)
     .map((x) => ({ name: x.c.name, classes: x.evs.map((ev) => clsShort(ev.cls)).join(', ') }));

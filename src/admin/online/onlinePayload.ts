@@ -1,6 +1,6 @@
 import { clubReadOnly } from '../../core/club';
 import { CBY } from '../../core/rules/courses';
-import { courseCodes, courseOrder, courseSetting, libEvent, list } from '../../core/rules/lookups';
+import { courseCodes, courseOn, courseOrder, courseSetting, libEvent, list } from '../../core/rules/lookups';
 import { num } from '../../core/money';
 import { gunOf } from '../../core/rules/rangeVocab';
 import { isRecord, text } from '../../core/record/read';
@@ -51,7 +51,7 @@ const orderOf = (code: string): number => courseOrder(code, Infinity);
 
 function courseOf(f: FeeModel, code: string): CompCourse | null {
   const lib = CBY[code];
-  const on = list<unknown>(courseSetting(code)?.on).filter((c): c is string => typeof c === 'string' && !!libEvent(c));
+  const on = courseOn(code).filter((c) => !!libEvent(c));
   if (!lib || code === 'MU' || !on.length) return null;
   const guns = on.map((c) => ({ code: c, cls: libEvent(c)!.cls, gun: gunOf(c) }));
   return { code, name: lib.name, price: feePrice(f, code), guns };

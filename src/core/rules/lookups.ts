@@ -109,9 +109,14 @@ export function splitKey(key: string): [string, string] {
   return i < 0 ? [key, ''] : [key.slice(0, i), key.slice(i + 1)];
 }
 
+/** A course's switched-on event codes; anything stored there that is no text is passed over. */
+export function courseOn(course: string): string[] {
+  return list<unknown>(courseSetting(course)?.on).filter((c): c is string => typeof c === 'string');
+}
+
 /** Every switched-on event code, course setting by course setting in stored order. */
 export function activeEvents(): string[] {
-  return courseCodes().flatMap((k) => list<unknown>(courseSetting(k)?.on).filter((c): c is string => typeof c === 'string'));
+  return courseCodes().flatMap(courseOn);
 }
 
 export function isTwo(code: string): boolean {

@@ -1,5 +1,5 @@
 // The Setup pane's warnings about courses that no range can run as set up.
-import { courseCodes, courseSetting, courseShort, list, parseLanes } from './lookups';
+import { courseCodes, courseOn, courseSetting, courseShort, list, parseLanes } from './lookups';
 import { courseRanges, pairRanges } from './rangePermit';
 import { RKIT, calLabel, gunOf } from './rangeVocab';
 import { hasKit, needOf } from './targets';
@@ -39,7 +39,7 @@ function twoLaneLines(course: string, name: string): string[] {
 /** Course by course in setting order: calibre lines, then kit lines, then two-lane lines. */
 export function setupWarnings(): string[] {
   return courseCodes().flatMap((course) => {
-    const on = list<unknown>(courseSetting(course)?.on).filter((c): c is string => typeof c === 'string');
+    const on = courseOn(course);
     if (!on.length) return [];
     const name = courseShort(course) || course;
     return [...calibreLines(on, name), ...kitLines(course, name), ...twoLaneLines(course, name)];

@@ -2,7 +2,7 @@
 // which run on through the meeting and are never used twice, even when the print window is blocked.
 import { html, type Markup } from '../../core/html';
 import { COURSES, type LibCourse } from '../../core/rules/courses';
-import { courseSetting, list } from '../../core/rules/lookups';
+import { courseOn } from '../../core/rules/lookups';
 import { isRecord, numeric, ownFields, text } from '../../core/record/read';
 import { S } from '../../core/record/state';
 import { commit } from '../../core/record/commit';
@@ -28,7 +28,7 @@ export function howMany(v: unknown): number {
 
 /** The library's courses the meeting runs, in library order; every course when it runs none. */
 export function blankCourses(): readonly LibCourse[] {
-  const run = COURSES.filter((c) => list<unknown>(courseSetting(c.code)?.on).some((code) => typeof code === 'string'));
+  const run = COURSES.filter((c) => courseOn(c.code).length > 0);
   return run.length ? run : COURSES;
 }
 
