@@ -8,7 +8,7 @@ import { answer, type ApiContext } from './api.js';
 import { isBeta, sendBeta } from './beta.js';
 import { enter, publicForm } from './entry.js';
 import { Refusal } from './fields.js';
-import { CORS, readJSON, sendFile, sendJSON } from './http.js';
+import { BODY_LIMIT, CORS, readJSON, readSizedJSON, sendFile, sendJSON } from './http.js';
 import { isList, sendList } from './lists.js';
 import { linkRelay, sendLinkRelay, type LinkRelay } from './linkRelay.js';
 import { sendRelay, type RelayContext, type RelayFault } from './relay.js';
@@ -74,13 +74,25 @@ function asset(res: ServerResponse, path: string): boolean {
   return true;
 }
 
+/** A big meeting's results document or entries for the platform outgrow the megabyte every other request keeps to. */
+export const BIG_BODY_LIMIT = 16 * 1024 * 1024;
+const BIG_ACTIONS = new Set(['results', 'qpentries']);
+
+/** The entries API's body, held to its action's bound. */
+async function apiBody(req: IncomingMessage): Promise<unknown> {
+  const { body, size } = await readSizedJSON(req, BIG_BODY_LIMIT);
+  const action = body !== null && typeof body === 'object' ? (body as { action?: unknown }).action : undefined;
+  if (size > BODY_LIMIT && !(typeof action === 'string' && BIG_ACTIONS.has(action))) throw new Refusal('The request is too big.', 413);
+  return body;
+}
+
 async function api(ctx: ApiContext, req: IncomingMessage, res: ServerResponse): Promise<void> {
   if (req.method === 'OPTIONS') {
     res.writeHead(204, CORS).end();
     return;
   }
   if (req.method !== 'POST') return sendJSON(res, 405, { ok: false, error: 'Send a POST request.' }, CORS);
-  const { status, reply } = answer(ctx, await readJSON(req));
+  const { status, reply } = answer(ctx, await apiBody(req));
   sendJSON(res, status, reply, CORS);
 }
 

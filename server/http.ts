@@ -16,7 +16,12 @@ export const CORS: Record<string, string> = {
 };
 
 /** The body as JSON; a refusal when it is too big or not JSON. */
-export function readJSON(req: IncomingMessage, limit = BODY_LIMIT): Promise<unknown> {
+export async function readJSON(req: IncomingMessage, limit = BODY_LIMIT): Promise<unknown> {
+  return (await readSizedJSON(req, limit)).body;
+}
+
+/** The body as JSON with its size in bytes, for a caller whose bound depends on what was sent. */
+export function readSizedJSON(req: IncomingMessage, limit: number): Promise<{ body: unknown; size: number }> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length']);
     if (declared > limit) {
@@ -36,7 +41,7 @@ export function readJSON(req: IncomingMessage, limit = BODY_LIMIT): Promise<unkn
     req.on('error', () => reject(new Refusal('The request was cut off.')));
     req.on('end', () => {
       try {
-        resolve(JSON.parse(Buffer.concat(parts).toString('utf8')));
+        resolve({ body: JSON.parse(Buffer.concat(parts).toString('utf8')), size });
       } catch {
         reject(new Refusal('The request is not JSON.'));
       }

@@ -81,3 +81,15 @@ it('serves the import picture the page carries', async () => {
   expect(got.readUInt32BE(16)).toBe(440);
   expect(got.readUInt32BE(20)).toBe(191);
 });
+
+it.each([
+  ['results of 2 MB are kept', results({ results: { ...doc('Big'), pad: 'x'.repeat(2_000_000) } }), 200],
+  ['entries for the platform of 2 MB pass the size bound to be read', { action: 'qpentries', id: 'spring-2026-ab1', token: TOKEN, pad: 'x'.repeat(2_000_000) }, 400],
+  ['results over 16 MB are refused', results({ results: { ...doc('Huge'), pad: 'x'.repeat(16 * 1024 * 1024) } }), 413],
+  ['another action of 2 MB keeps to the megabyte', { action: 'avail', id: 'x', token: TOKEN, avail: {}, pad: 'x'.repeat(2_000_000) }, 413],
+  ['a body of 2 MB naming no action keeps to the megabyte', { pad: 'x'.repeat(2_000_000) }, 413],
+])('the size bound by action: %s', async (_, body, status) => {
+  const got = await s.api(body);
+  expect([got.status, got.status === 413 ? got.reply.error : '']).toEqual([status, status === 413 ? 'The request is too big.' : '']);
+  if (status === 200) expect(((await readBack('spring-2026-ab1')).body.results as { pad: string }).pad).toHaveLength(2_000_000);
+});
