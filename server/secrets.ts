@@ -2,7 +2,8 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 
 // Tokens and codes are compared by their digests in constant time, and only digests are stored.
 
-export const digest = (secret: string): string => createHash('sha256').update(secret, 'utf8').digest('hex');
+/** The SHA-256 of a text (as UTF-8) or of bytes, in hex. */
+export const digest = (secret: string | Buffer): string => createHash('sha256').update(secret).digest('hex');
 
 export function sameDigest(secret: string, stored: string): boolean {
   const a = Buffer.from(digest(secret), 'hex');

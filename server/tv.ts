@@ -1,11 +1,11 @@
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
-import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import type Database from 'better-sqlite3';
 import { b64Bytes, rec, Refusal, word } from './fields.js';
 import { CORS, readJSON, sendFile, sendJSON } from './http.js';
 import { claimId, PUBLISH_ID as ID, PUBLISH_TOKEN as TOKEN } from './publishIds.js';
+import { digest } from './secrets.js';
 import { sniff } from './sniff.js';
 import { needDev } from './devKey.js';
 import { idleList, liveList, media, type IdleStore } from './tvIdle.js';
@@ -56,12 +56,10 @@ function push(ctx: TvContext, id: string, body: Body): Reply {
   return { ok: true };
 }
 
-const sha256 = (b: Buffer): string => createHash('sha256').update(b).digest('hex');
-
 /** Whether the file there is the one its name says: as long as the upload, with its digest. */
-function whole(path: string, size: number, digest: string): boolean {
+function whole(path: string, size: number, sha: string): boolean {
   try {
-    return statSync(path).size === size && sha256(readFileSync(path)) === digest;
+    return statSync(path).size === size && digest(readFileSync(path)) === sha;
   } catch {
     return false;
   }
@@ -71,12 +69,12 @@ function asset(ctx: TvContext, id: string, body: Body): Reply {
   const b = b64Bytes(body.b64, ASSET_MAX);
   const kind = sniff(b);
   if (!kind) throw new Refusal('Only PNG, JPEG, WebP or MP4 files are taken.', 415);
-  const digest = sha256(b);
-  const name = `${digest}.${kind.ext}`;
+  const sha = digest(b);
+  const name = `${sha}.${kind.ext}`;
   const dir = join(ctx.dir, id);
   mkdirSync(dir, { recursive: true });
   // A file cut by a kill before writes were whole is mended by the next upload of it.
-  if (!whole(join(dir, name), b.length, digest)) writeWhole(join(dir, name), b);
+  if (!whole(join(dir, name), b.length, sha)) writeWhole(join(dir, name), b);
   return { ok: true, url: `${ctx.base()}tv/a/${id}/${name}` };
 }
 
