@@ -168,3 +168,44 @@ test('the output window opened from the TV tab takes no part: no bar there, and 
   await expect(bar(out)).toHaveCount(0);
   await expect(bar(page)).toHaveCount(0);
 });
+
+/** Counts what this window sends to the relay; an unreachable relay keeps the mail in the outbox. */
+async function relay(p: Page, reachable: boolean): Promise<string[][]> {
+  const got: string[][] = [];
+  await p.route('**/mail/send.php', (route) => {
+    if (!reachable) return route.abort();
+    const to = (route.request().postDataJSON() as { to: string[] }).to;
+    got.push(to);
+    return route.fulfill({ json: { ok: true, sent: to } });
+  });
+  return got;
+}
+
+const outboxTo = (p: Page) => p.evaluate(async () => (await (await import('/src/wrapup/mail/outbox.ts' as string)).outbox.all()).map((r: { to: string[] }) => r.to));
+
+test('the outbox shared by both windows is flushed by the holder only: the second window sends nothing until it takes the meeting', async ({ page, context }) => {
+  await openWith(page, { 'zrn-v1-site': 'http://127.0.0.1:9/' });
+  await relay(page, false);
+  const b = await context.newPage();
+  const fromB = await relay(b, true);
+  await b.goto('/');
+  await b.waitForFunction(() => !!window.ZRN);
+  await expect(bar(b)).toContainText(NOT_HELD);
+  await b.evaluate(async () => {
+    const { outbox } = await import('/src/wrapup/mail/outbox.ts' as string);
+    const body = { id: 'spring-2027-abcde', token: 'tok'.repeat(6), fromName: 'Competition - Anytown', reply: '', subject: 'Squads', html: '<p>Squads</p>', files: [] };
+    await outbox.put({ k: `${Date.now()}-abcdefg`, to: ['ann@club.test'], archive: false, body });
+  });
+  // B's own flush 6 s after its start, and the one 3 s after coming online.
+  await b.waitForFunction(() => performance.now() > performance.getEntriesByName('zrn-first-frame')[0].startTime + 6500, undefined, { timeout: 10_000 });
+  await b.evaluate(() => dispatchEvent(new Event('online')));
+  await b.waitForTimeout(3500);
+  expect(fromB).toEqual([]);
+  expect(await outboxTo(b)).toEqual([['ann@club.test']]);
+
+  await bar(b).getByRole('button', { name: 'Use it here' }).click();
+  await expect(bar(b)).toHaveCount(0);
+  await b.evaluate(() => dispatchEvent(new Event('online')));
+  await expect.poll(() => fromB, { timeout: 8_000 }).toEqual([['ann@club.test']]);
+  await expect.poll(() => outboxTo(b)).toEqual([]);
+});
