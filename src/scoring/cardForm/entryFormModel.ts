@@ -2,7 +2,7 @@ import { S } from '../../core/record/state';
 import { calc, type CardScore } from '../../core/rules/calc';
 import { entryBy, libEvent, own, splitKey } from '../../core/rules/lookups';
 import { isRecord, text } from '../../core/record/read';
-import { isLocked } from '../../core/rules/lock';
+import { isLocked, lockTime } from '../../core/rules/lock';
 import type { LibEvent } from '../../core/rules/courses';
 import type { Card, Entry } from '../../core/record/types';
 
@@ -33,7 +33,6 @@ export function formModel(key: string): FormModel | undefined {
   const ev = libEvent(code);
   if (!entry || !ev) return undefined;
   const card = cardFor(key);
-  const wrap = S.meeting.wrap;
   return {
     key,
     entry,
@@ -42,6 +41,6 @@ export function formModel(key: string): FormModel | undefined {
     score: calc(code, card),
     checking: Boolean(S.meeting.verify),
     locked: isLocked(),
-    lockedAt: isRecord(wrap) ? text(wrap.locked) : '',
+    lockedAt: lockTime(),
   };
 }

@@ -6,10 +6,9 @@ import type { ClubRecord } from '../../core/club';
 import { commit } from '../../core/record/commit';
 import { CBY, type LibCourse } from '../../core/rules/courses';
 import { gridShow } from '../../core/rules/grid';
-import { isLocked } from '../../core/rules/lock';
+import { isLocked, lockTime } from '../../core/rules/lock';
 import { cardKey, MOPUP } from '../../core/rules/lookups';
-import { isRecord, text } from '../../core/record/read';
-import { S } from '../../core/record/state';
+import { text } from '../../core/record/read';
 import { $, $$ } from '../../core/page/dom';
 import { memberOf, memCan, type Person } from '../../admin/people/directory';
 import { dirSearch, setMember } from '../../admin/people/directorySearch';
@@ -46,11 +45,7 @@ function blankCourse(key: string): { course: LibCourse; no: string } | null {
   return m && course && course.code !== MOPUP && course.events.length ? { course, no: m[2] } : null;
 }
 
-function lockedAt(): string | null {
-  if (!isLocked()) return null;
-  const wrap: unknown = S.meeting?.wrap;
-  return isRecord(wrap) ? text(wrap.locked) : '';
-}
+const lockedAt = (): string | null => (isLocked() ? lockTime() : null);
 
 function view(l: Late): LateView {
   return { ...l, members: memCan(), lockedAt: lockedAt(), scorer: onScorer() };
