@@ -4,7 +4,7 @@
 import { clubReadOnly } from '../../core/club';
 import { CBY } from '../../core/rules/courses';
 import { gridKey } from '../../core/rules/grid';
-import { cardKey, libEvent, list, MOPUP, slotOf } from '../../core/rules/lookups';
+import { cardKey, libEvent, list, slotOf } from '../../core/rules/lookups';
 import { isRecord, ownFields, text } from '../../core/record/read';
 import { S } from '../../core/record/state';
 import type { Day, Detail, Entry, EntryEvent, Slot } from '../../core/record/types';
@@ -93,8 +93,8 @@ export interface CardGroup {
   cards: CardAt[];
 }
 
+/** The library's short name (the mop-up's included), else its name, else the code. */
 function courseName(code: string): string {
-  if (code === MOPUP) return 'Mop-up';
   const c = CBY[code];
   return c?.short || c?.name || code;
 }
