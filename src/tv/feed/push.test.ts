@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blank } from '../../core/record/record';
 import { S, setS } from '../../core/record/state';
+import { setPageHolder, type Holder } from '../../core/record/holder';
 import { blackoutTick, pushTV } from './push';
 import type { ZrnTv } from '../stage/tvWindow';
 
@@ -138,5 +139,24 @@ describe('blackoutTick', () => {
     vi.advanceTimersByTime(1);
     expect(calls).toEqual([['setOpts', { blackout: false }]]);
     vi.useRealTimers();
+  });
+
+  it('feeds nothing by itself in a window that does not hold the meeting, then as ever once it holds it', () => {
+    let held = false;
+    setPageHolder({ mayWrite: () => held } as unknown as Holder);
+    vi.useFakeTimers();
+    try {
+      const calls = fakeTv(['setOpts']);
+      S.meeting.blackout = { on: true, at: '' };
+      blackoutTick();
+      vi.advanceTimersByTime(60000);
+      expect(calls).toEqual([]);
+      held = true;
+      vi.advanceTimersByTime(30000);
+      expect(calls).toEqual([['setOpts', { blackout: false }]]);
+    } finally {
+      setPageHolder(null);
+      vi.useRealTimers();
+    }
   });
 });

@@ -2,6 +2,7 @@ import { COURSES } from '../../core/rules/courses';
 import { libEvent, list } from '../../core/rules/lookups';
 import { quietly } from '../../core/quietly';
 import { S } from '../../core/record/state';
+import { mayWrite } from '../../core/record/holder';
 import type { Entry, KindText } from '../../core/record/types';
 import { missingCards } from '../../squad/engine/squadChecks';
 import { blackoutNow, blackoutOf } from '../blackout';
@@ -61,9 +62,12 @@ export function tvShown(): void {
   tvWindow()?.shown?.();
 }
 
-/** Every 30 s for the life of the page, while a blackout is switched on, the feed goes again. */
+/**
+ * Every 30 s for the life of the page, while a blackout is switched on, the feed goes again; only in
+ * the window holding the meeting, as On air reaches every output window of the page.
+ */
 export function blackoutTick(): void {
   setInterval(() => quietly(() => {
-    if (blackoutOf().on) pushTV();
+    if (mayWrite() && blackoutOf().on) pushTV();
   }), TICK_MS);
 }
