@@ -107,7 +107,8 @@ function dropChanged(plan: Plan, since: Since): void {
 
 /** Whether the entrant is in a kept or restored detail at the candidate's time. */
 function busy(entry: string, cand: Detail, plan: Plan): boolean {
-  return [...plan.kept, ...plan.restored].some((d) => overlaps(d, cand) && slotsOf(d).some((s) => s.entry === entry));
+  const holds = (d: Detail) => overlaps(d, cand) && slotsOf(d).some((s) => s.entry === entry);
+  return plan.kept.some(holds) || plan.restored.some(holds);
 }
 
 /** Puts one waiting shoot into the first restored detail of its course with room and time for it. */
