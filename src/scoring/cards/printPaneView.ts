@@ -6,19 +6,17 @@ import { courseShort, dayBy, detAt, detTxt, libEvent, list, pairs } from '../../
 import { isRecord, text } from '../../core/record/read';
 import { S } from '../../core/record/state';
 import { isAssistant } from '../../core/rules/team';
-import type { Day, Detail, Entry } from '../../core/record/types';
+import type { Detail, Entry } from '../../core/record/types';
 import { targetsHTML } from '../print/targetsView';
 import { runOutEntries } from '../print/runOut';
 import { slotIndex } from '../print/slotIndex';
 import { blankFieldset } from './blankPrint';
-import { cardsOf, compMatches, compShoots, dayDetails, groupsOf, selectedCards, unsquadded, type CardSel, type GroupMode, type PrintMode } from './printSel';
+import { cardsOf, compMatches, compShoots, dayDetails, days, groupsOf, selectedCards, unsquadded, type CardSel, type GroupMode, type PrintMode } from './printSel';
 
 type Sel = CardSel & { by: PrintMode };
 
 const cardWord = (n: number): string => `${n} card${n === 1 ? '' : 's'}`;
 const MODE_NAMES: readonly [PrintMode, string][] = [['detail', 'Detail'], ['gun', 'Gun type'], ['course', 'Course of fire'], ['comp', 'Competitor']];
-
-const days = (): Day[] => list<Day>(S.meeting?.days).filter(isRecord);
 
 /** Before any detail exists: how many cards squadding will make, and a way to squad now. */
 export function unsquaddedHTML(): Markup {

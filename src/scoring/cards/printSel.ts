@@ -55,7 +55,8 @@ export function restoreCardSel(v: unknown): CardSel {
   return sel;
 }
 
-const days = (): Day[] => list<Day>(S.meeting?.days).filter(isRecord);
+/** The meeting's days that are records, in order. */
+export const days = (): Day[] => list<Day>(S.meeting?.days).filter(isRecord);
 const details = (): Detail[] => list<Detail>(S.squad?.details).filter(isRecord);
 
 /**
