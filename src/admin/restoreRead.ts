@@ -4,22 +4,13 @@ import { isRecord, list, own, text } from '../core/record/read';
 import { parseStored } from '../core/record/record';
 import type { Meeting } from '../core/record/types';
 import { readMeeting } from './backupRead';
+import type { Person } from './people/directory';
 
 /** A backup far beyond the biggest meeting (about 4 million characters) is not one. */
 export const RESTORE_MAX_CHARS = 50_000_000;
 
-/** One incoming person of the backup's directory, every field of its own type. */
-export interface IncomingPerson {
-  name: string;
-  email: string;
-  whatsapp: string;
-  club: string;
-  grid: string;
-  member: boolean;
-  memAuto?: true;
-  memSet?: true;
-  shot: string[];
-}
+/** One incoming person of the backup's directory: a directory person's fields, each of its own type. */
+export type IncomingPerson = Pick<Person, 'name' | 'email' | 'whatsapp' | 'club' | 'grid' | 'member' | 'memAuto' | 'memSet'> & { shot: string[] };
 
 /** The backup's club part: its names and its people, in the order they are merged. */
 export interface BackupClub {
