@@ -1,6 +1,7 @@
 import { bigMeeting } from './bigMeeting';
 import type { BenchApi, BenchCase } from './api';
 import { median } from './figures';
+import { forgetRankings } from '../src/scoring/results/ranking';
 
 // Runs one case, named in the address (?case=name), and reports its figures to the runner.
 
@@ -12,6 +13,8 @@ const api: BenchApi = {
   time(fn, runs = 5) {
     const t: number[] = [];
     for (let i = 0; i < runs; i++) {
+      // Rankings are kept until the record changes: each run starts as after a commit, none made yet.
+      forgetRankings();
       const t0 = performance.now();
       fn();
       t.push(performance.now() - t0);

@@ -1,5 +1,7 @@
-// One event ranked from its counted cards by its course's tie rule. Worked out afresh from the
-// record on every call: nothing of it is kept.
+// One event ranked from its counted cards by its course's tie rule. The exports, the tabs and the
+// results document all rank the same events, so a ranking is kept for the record as it stands
+// (see `keptBook`) and handed, frozen, to every caller until anything may have changed.
+import { commitsSince, seenNow, type Seen } from '../../core/record/changes';
 import { calc, counted, type CardScore } from '../../core/rules/calc';
 import { cardKey, libEvent, list, own } from '../../core/rules/lookups';
 import { isRecord } from '../../core/record/read';
@@ -76,8 +78,8 @@ export function places<T extends { dq: boolean; k: readonly number[] }>(rows: re
   return pos.map((p) => ({ pos: p, tied: (held.get(p) ?? 0) > 1 }));
 }
 
-/** The event ranked: counted cards by tie key, names ordering a tie, disqualified rows last with 0. */
-export function ranking(code: string): Ranking {
+/** The event ranked afresh from the record. */
+function rankAfresh(code: string): Ranking {
   const plan = tieSpec(code);
   const ev = libEvent(code);
   const rows: RankingRow[] = [];
@@ -90,6 +92,55 @@ export function ranking(code: string): Ranking {
     rows.push(rowOf(e, card ?? {}, res, dq, keyOf(plan, ev, res, card)));
   }
   rows.sort(rowCmp);
-  places(rows).forEach((p, i) => Object.assign(rows[i], p));
-  return { rows, n: rows.length };
+  places(rows).forEach((p, i) => Object.freeze(Object.assign(rows[i], p)));
+  return Object.freeze({ rows: Object.freeze(rows) as RankingRow[], n: rows.length });
+}
+
+interface Book {
+  seen: Seen;
+  /** the record's own fields (cards, entries, settings, screen state) as they were */
+  parts: unknown[];
+  byCode: Map<string, Ranking>;
+}
+
+const partsOf = (): unknown[] => Object.values(S);
+
+const sameParts = (was: readonly unknown[]): boolean => {
+  const now = partsOf();
+  return now.length === was.length && now.every((v, i) => v === was[i]);
+};
+
+let kept: Book | undefined;
+
+/**
+ * The rankings made for the record as it stands. They serve while no commit (nor `changedInPlace`)
+ * came, the record and each of its fields (cards, entries, settings) are the same objects, and only
+ * until the running task ends: a change written in place without a commit never meets an older
+ * ranking in a later task; within one task, whoever writes commits before reading again.
+ */
+function keptBook(): Map<string, Ranking> {
+  const k = kept;
+  if (k && commitsSince(k.seen) === 0 && sameParts(k.parts)) return k.byCode;
+  const made: Book = { seen: seenNow(), parts: partsOf(), byCode: new Map() };
+  kept = made;
+  queueMicrotask(() => {
+    if (kept === made) kept = undefined;
+  });
+  return made.byCode;
+}
+
+/**
+ * The event ranked: counted cards by tie key, names ordering a tie, disqualified rows last with 0.
+ * Every caller gets the same frozen ranking while the record stands as it was; prize groups copy rows.
+ */
+export function ranking(code: string): Ranking {
+  const book = keptBook();
+  let r = book.get(code);
+  if (!r) book.set(code, (r = rankAfresh(code)));
+  return r;
+}
+
+/** Drops the kept rankings, so the next call ranks afresh; the bench times each run from here. */
+export function forgetRankings(): void {
+  kept = undefined;
 }
