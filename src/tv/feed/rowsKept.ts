@@ -55,8 +55,3 @@ export function keptRows(kind: KindText | undefined): TvRow[] {
   kept = build(b, changed && k!.cut === b.cut ? k!.byKey : null, changed);
   return kept.rows;
 }
-
-/** Forgets the kept rows (tests). */
-export function dropKeptRows(): void {
-  kept = null;
-}
