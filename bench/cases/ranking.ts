@@ -36,6 +36,6 @@ export const run: BenchCase = async (api) => {
   api.print('ranking / stringify', (rankMs / strMs).toFixed(2) + ' (goal under 2)');
   api.print('ranking, then prize groups on it and countback marks (ms)', withMs);
   api.print('with prize groups and marks / stringify', (withMs / strMs).toFixed(2) + ' (goal under 2)');
-  api.print('the same with prize groups ranking the event again (ms)', againMs);
-  api.print('ranking again / stringify', (againMs / strMs).toFixed(2));
+  api.print('the same with prize groups asking for the ranking again, served the kept one (ms)', againMs);
+  api.print('asking again / stringify', (againMs / strMs).toFixed(2));
 };

@@ -179,8 +179,8 @@ function aggResult(a: Aggregate, book: Book): AggregateResult | null {
 }
 
 /**
- * The aggregate tables that have rows, in the order they are defined; every call ranks afresh. A
- * caller that has just ranked the events hands its rankings over instead of ranking them again.
+ * The aggregate tables that have rows, in the order they are defined, on the rankings kept for the
+ * record as it stands. A caller may hand over rankings of its own instead.
  */
 export function aggResults(rank: (code: string) => Ranking = ranking): AggregateResult[] {
   const book = rankBook(rank);
