@@ -80,3 +80,42 @@ test('the page interface answers: course index, score maths, auto squad', async 
   });
   expect(got).toEqual({ short: 'T&P1', unknown: null, total: 294, x: 2, squad: 'function', same: true });
 });
+
+test('the top bar fits: at 1440, 1024 and 900 px no control runs into another and every tab shows whole', async ({ page }) => {
+  await openWith(page);
+  await page.evaluate(() => {
+    window.ZRN!.state.meeting.name = 'Spring Open Gallery Rifle and Pistol Meeting';
+    window.ZRN!.state.meeting.short = 'spr26';
+    window.ZRN!.commit('setup');
+  });
+  // A busy day's labels: the badges and the Team button as the running page draws them.
+  await page.evaluate(() => {
+    const put = (id: string, t: string) => void (document.getElementById(id)!.textContent = t);
+    put('bSquad', '3');
+    put('bScore', '12 to check');
+    put('bTv', 'LIVE');
+    const team = document.getElementById('teamBtn')!;
+    team.innerHTML = '<span class="tdot on"></span>Synced 14:05';
+    team.hidden = false;
+  });
+  for (const width of [1440, 1024, 900]) {
+    await page.setViewportSize({ width, height: 700 });
+    const got = await page.evaluate(() => {
+      const top = document.getElementById('top')!;
+      const tabs = top.querySelector('.tabs')!.getBoundingClientRect();
+      const boxes = [...top.querySelectorAll<HTMLElement>(':scope > button, .brand, .meet, .tabs button, .right > *')].filter((e) => e.offsetParent);
+      const name = (e: HTMLElement) => e.id || e.dataset.tab || e.className;
+      const hits: string[] = [];
+      boxes.forEach((a, i) =>
+        boxes.slice(i + 1).forEach((b) => {
+          const r = a.getBoundingClientRect();
+          const s = b.getBoundingClientRect();
+          if (r.left < s.right - 0.5 && s.left < r.right - 0.5) hits.push(name(a) + '/' + name(b));
+        }),
+      );
+      const cut = [...top.querySelectorAll<HTMLElement>('.tabs button')].filter((b) => b.getBoundingClientRect().right > tabs.right + 0.5 || b.getBoundingClientRect().left < tabs.left - 0.5).map(name);
+      return { hits, cut, wide: top.scrollWidth > top.clientWidth, tall: top.getBoundingClientRect().height > 57 };
+    });
+    expect([width, got]).toEqual([width, { hits: [], cut: [], wide: false, tall: false }]);
+  }
+});
