@@ -159,41 +159,51 @@ function place(f: Frame, bits: Uint8Array, mask: number, m: Uint8Array): void {
   for (let k = 0; k < order.length; k++) m[order[k]] = bits[k] ^ ((flips[k] >> mask) & 1);
 }
 
+/** The crowded-neighbours points of a cell on the symbol's border. */
+function borderLoss(m: Uint8Array, row: Uint8Array, n: number, x: number, y: number): number {
+  const i = y * n + x;
+  const up = y > 0;
+  const down = y < n - 1;
+  const box = row[i] + (up ? row[i - n] : 0) + (down ? row[i + n] : 0);
+  const cells = (up && down ? 3 : 2) * (x > 0 && x < n - 1 ? 3 : 2) - 1;
+  const same = m[i] ? box - 1 : cells - box;
+  return same > 5 ? same - 2 : 0;
+}
+
 /** Points lost by a masked symbol: crowded neighbours, 2×2 blocks, finder-like runs and the dark share. */
-function lostPoints(m: Uint8Array, n: number, row: Uint8Array): number {
+function lostPoints(m: Uint8Array, n: number, row: Uint8Array, cols: Uint8Array): number {
   let lost = 0;
   let dark = 0;
-  // Dark modules in each cell's row window of three, then in its 3×3 window.
+  cols.fill(0);
+  // One pass: finder-like 1:1:3:1:1 runs ending here across and down (sliding windows), each
+  // cell's dark count in its row window of three, and the dark share.
   for (let y = 0, i = 0; y < n; y++) {
     let win = 0;
     for (let x = 0; x < n; x++, i++) {
-      win = ((win << 1) | m[i]) & 0x7f;
-      // 1:1:3:1:1 dark-light-dark runs ending here
+      const d = m[i];
+      win = ((win << 1) | d) & 0x7f;
+      const c = (cols[x] = ((cols[x] << 1) | d) & 0x7f);
       if (x >= 6 && win === 0x5d) lost += 40;
-      row[i] = m[i] + (x > 0 ? m[i - 1] : 0) + (x < n - 1 ? m[i + 1] : 0);
-      dark += m[i];
+      if (y >= 6 && c === 0x5d) lost += 40;
+      row[i] = d + (x > 0 ? m[i - 1] : 0) + (x < n - 1 ? m[i + 1] : 0);
+      dark += d;
     }
   }
-  for (let x = 0; x < n; x++) {
-    let win = 0;
-    for (let y = 0, i = x; y < n; y++, i += n) {
-      win = ((win << 1) | m[i]) & 0x7f;
-      if (y >= 6 && win === 0x5d) lost += 40;
-    }
-  }
-  for (let y = 0, i = 0; y < n; y++) {
-    const up = y > 0;
-    const down = y < n - 1;
-    const h = up && down ? 3 : 2;
-    for (let x = 0; x < n; x++, i++) {
-      const box = row[i] + (up ? row[i - n] : 0) + (down ? row[i + n] : 0);
-      const same = m[i] ? box - 1 : h * (x > 0 && x < n - 1 ? 3 : 2) - 1 - box;
-      if (same > 5) lost += same - 2;
-      if (down && x < n - 1) {
-        const k = m[i] + m[i + 1] + m[i + n] + m[i + n + 1];
-        if (k === 0 || k === 4) lost += 3;
+  // Crowded interior cells (eight neighbours) and 2×2 blocks of one colour.
+  for (let y = 0; y < n - 1; y++) {
+    for (let x = 0, i = y * n; x < n - 1; x++, i++) {
+      const k = m[i] + m[i + 1] + m[i + n] + m[i + n + 1];
+      if (k === 0 || k === 4) lost += 3;
+      if (y > 0 && x > 0) {
+        const box = row[i - n] + row[i] + row[i + n];
+        const same = m[i] ? box - 1 : 8 - box;
+        if (same > 5) lost += same - 2;
       }
     }
+  }
+  for (let y = 0; y < n; y++) {
+    const edgeRow = y === 0 || y === n - 1;
+    for (let x = 0; x < n; x += edgeRow || x === n - 1 ? 1 : n - 1) lost += borderLoss(m, row, n, x, y);
   }
   return lost + (Math.abs((100 * dark) / n / n - 50) / 5) * 10;
 }
@@ -216,11 +226,12 @@ export function qrModules(text: string, level: QrLevel): QrModules {
   for (let k = 0; k < bits.length && k >> 3 < data.length; k++) bits[k] = (data[k >> 3] >> (7 - (k & 7))) & 1;
   const m = new Uint8Array(n * n);
   const rowSums = new Uint8Array(n * n);
+  const colWins = new Uint8Array(n);
   let mask = 0;
   let least = Infinity;
   for (let k = 0; k < 8; k++) {
     place(f, bits, k, m);
-    const lost = lostPoints(m, n, rowSums);
+    const lost = lostPoints(m, n, rowSums, colWins);
     if (lost < least) (least = lost), (mask = k);
   }
   place(f, bits, mask, m);
