@@ -2,8 +2,8 @@ import { defineConfig } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumPath } from './e2e/chromium.mjs';
 
-// A second run on the same machine (a copy of the tree, a CI dry run) picks its own port.
-const PORT = Number(process.env.ZRN_E2E_PORT) || 4317;
+// @ts-expect-error plain ES module shared with the tests
+import { E2E_PORT as PORT } from './e2e/port.mjs';
 
 export default defineConfig({
   testDir: 'e2e',

@@ -100,7 +100,8 @@ test('entrants join the directory after an entries commit and again at start, an
   await page.evaluate(() => localStorage.setItem('zrn-v1-club', JSON.stringify({ name: 'Anytown Gun Club' })));
   await page.reload();
   await page.waitForFunction(() => !!window.ZRN);
-  expect(await contacts()).toMatchObject([{ name: 'Ann Smith', member: true }]);
+  // The start's directory sync runs once the first frame is drawn, not before the page interface.
+  await expect.poll(contacts).toMatchObject([{ name: 'Ann Smith', member: true }]);
   await page.locator('#adminBtn').click();
   await page.locator('[data-admin="club"]').click();
   await expect(pane(page).locator('[data-pview="members"]')).toHaveText('Members (1)');

@@ -5,6 +5,8 @@ import { tmpdir } from 'node:os';
 import { extname, join, resolve, sep } from 'node:path';
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumPath } from './chromium.mjs';
+// @ts-expect-error plain ES module shared with the config
+import { E2E_PORT } from './port.mjs';
 import { openWith } from './fixtures';
 import { standIn } from './standIn';
 
@@ -13,7 +15,7 @@ import { standIn } from './standIn';
 // themselves come through Playwright (which runs outside the namespace): the built page from dist/,
 // the stand-in from its own server.
 
-const APP = 'http://127.0.0.1:4317/';
+const APP = `http://127.0.0.1:${E2E_PORT}/`;
 const TYPES: Record<string, string> = { html: 'text/html', js: 'text/javascript', css: 'text/css', json: 'application/json', wasm: 'application/wasm', svg: 'image/svg+xml', png: 'image/png' };
 
 /** The built page's file for an address under APP; the page itself for the root. */
