@@ -1,7 +1,7 @@
 import { S } from '../../core/record/state';
 import { isRecord, list } from '../../core/record/read';
 import { COURSES, type LibCourse } from '../../core/rules/courses';
-import { courseSetting } from '../../core/rules/lookups';
+import { courseOn } from '../../core/rules/lookups';
 import type { Entry } from '../../core/record/types';
 import { feeSame, type FeeExtra, type FeeModel } from './fees';
 
@@ -10,7 +10,7 @@ import { feeSame, type FeeExtra, type FeeModel } from './fees';
 
 /** The library's courses the meeting runs, in library order. */
 export function runningCourses(): LibCourse[] {
-  return COURSES.filter((c) => list<unknown>(courseSetting(c.code)?.on).some((code) => typeof code === 'string'));
+  return COURSES.filter((c) => courseOn(c.code).length > 0);
 }
 
 const priced = (v: unknown): v is number | string => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)));
