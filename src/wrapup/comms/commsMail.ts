@@ -7,7 +7,7 @@ import { html, type Markup } from '../../core/html';
 import { isRecord, list, text } from '../../core/record/read';
 import { toast } from '../../core/page/toast';
 import { isLocked } from '../../core/rules/lock';
-import { entryBy } from '../../core/rules/lookups';
+import { courseOrder, entryBy } from '../../core/rules/lookups';
 import type { Day } from '../../core/record/types';
 import { STATS_TO } from '../../admin/online/onlineSite';
 import { onlineView } from '../../admin/online/onlineForm';
@@ -28,7 +28,6 @@ import { inviteSheet, shName } from '../oneSheet';
 import { pdfOf } from '../pdf';
 import { icsChallenge, icsNext, icsText } from '../ics';
 import { meetDates } from '../wrapView';
-import { courseSetting } from '../../core/rules/lookups';
 import { runningCourses } from '../money/finFees';
 import { safeName, type FileItem } from '../fileOut';
 import { dayLine, entryPage, fillT, stepOrDefault } from './commsText';
@@ -59,9 +58,6 @@ export function linkBtn(address: string, label: string, primary = false): Markup
 
 const notes = (): string => text(S.meeting.notes);
 
-/** The order of a course in the meeting's configuration. */
-const setOrder = (code: string): number => Number(courseSetting(code)?.order) || 0;
-
 /** The fact tiles of an invitation; the short form leaves out the facilities and the course chips. */
 export function inviteFacts(short: boolean): Markup {
   const days = list<Day>(S.meeting.days).filter((d) => isRecord(d) && text(d.date));
@@ -73,7 +69,7 @@ export function inviteFacts(short: boolean): Markup {
     ['Entries close', close ? html`<span style="color:#C0392B">${dmy(close)}</span>` : ''],
   ];
   if (!short) rows.push(['Facilities', html`${text(clubReadOnly().facilities).trim()}`]);
-  const chips = short ? [] : runningCourses().map((c, i) => ({ c, i })).sort((a, b) => setOrder(a.c.code) - setOrder(b.c.code) || a.i - b.i).map((x) => x.c.name);
+  const chips = short ? [] : runningCourses().map((c, i) => ({ c, i })).sort((a, b) => courseOrder(a.c.code) - courseOrder(b.c.code) || a.i - b.i).map((x) => x.c.name);
   return mailFacts(rows.map(([l, v]) => [l, String(v)]), chips);
 }
 
