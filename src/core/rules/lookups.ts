@@ -32,6 +32,13 @@ export function entryBy(id: string): Entry | undefined {
   return list<Entry>(S.entries).find((e) => e?.id === id);
 }
 
+/** The entries by id, the first of a repeated id winning as in `entryBy`. */
+export function entriesById(): Map<string, Entry> {
+  const m = new Map<string, Entry>();
+  for (const e of list<Entry>(S.entries)) if (e && typeof e === 'object' && !m.has(e.id)) m.set(e.id, e);
+  return m;
+}
+
 export function dayBy(id: string): Day | undefined {
   return days().find((d) => d?.id === id);
 }

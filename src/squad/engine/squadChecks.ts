@@ -2,7 +2,7 @@
 // or on ranges that can't take them, unplaced shoots, late days and missing cards. A redraw reuses
 // the checks until a change they can read is committed; any other caller gets them worked out afresh.
 import { CBY } from '../../core/rules/courses';
-import { cardKey, courseSetting, detAt, laneClosed, list, MOPUP, own, pairs, rangeBy, type Pair } from '../../core/rules/lookups';
+import { cardKey, courseSetting, detAt, entriesById, laneClosed, list, MOPUP, own, pairs, rangeBy, type Pair } from '../../core/rules/lookups';
 import { gunName, gunOf, pairRanges, rangeTakes } from '../../core/rules/rangeRules';
 import { myRanges, rangeOK } from '../../core/rules/team';
 import { S } from '../../core/record/state';
@@ -38,12 +38,6 @@ function allSlots(details: Detail[]): At[] {
   const out: At[] = [];
   for (const d of details) for (const s of list<Slot>(d.slots)) if (s && typeof s === 'object') out.push({ d, s });
   return out;
-}
-
-function entryIndex(): Map<string, Entry> {
-  const m = new Map<string, Entry>();
-  for (const e of list<Entry>(S.entries)) if (e && typeof e === 'object' && !m.has(e.id)) m.set(e.id, e);
-  return m;
 }
 
 /** A changeover between two of one person's details: the later course's, 10 when 0 or unset. */
@@ -158,7 +152,7 @@ function checkSquad(): SquadIssues {
   const slots = allSlots(details);
   const out: SquadIssues = { clash: new Set(), b2b: new Set(), unplaced: [], issues: [], late: new Set(), over: [] };
   clashes(slots, out);
-  out.issues = problems(details, entryIndex());
+  out.issues = problems(details, entriesById());
   out.unplaced = unplacedOf(slots);
   lateness(details, out);
   return out;
@@ -183,7 +177,7 @@ function cardAt(key: string): Card | undefined {
 export function missingCards(now: number = Date.now()): Map<string, Slot> {
   const out = new Map<string, Slot>();
   const details = list<Detail>(S.squad?.details).filter((d) => d && typeof d === 'object');
-  const names = entryIndex();
+  const names = entriesById();
   const newest = Object.keys(S.cards ?? {})
     .map((k) => ({ k, c: cardAt(k) }))
     .filter((x) => cardIn(x.c))

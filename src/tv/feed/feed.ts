@@ -1,5 +1,5 @@
 import { S } from '../../core/record/state';
-import { courseShort, dayBy, dayIdx, detTm, detailNo, libEvent, list, MOPUP } from '../../core/rules/lookups';
+import { courseShort, dayBy, dayIdx, detTm, detailNo, entriesById, libEvent, list, MOPUP } from '../../core/rules/lookups';
 import type { Card, Day, Detail, Entry, Range, Slot } from '../../core/record/types';
 import { laneCount } from '../../core/record/read';
 import { calc, counted } from '../../core/rules/calc';
@@ -94,13 +94,6 @@ export function tvSquad(): TvSquad | undefined {
     .map((d) => ({ id: d.id, label: d.label, date: d.date || '', details: d.id === day.id ? details : detailsOf(d.id, names) }))
     .filter((d) => d.details.length > 0);
   return { day: day.label, lanes: Math.max(1, ...ranges.map((r) => r.lanes)), ranges, details, days };
-}
-
-/** The entries by id, the first of a repeated id winning as in every other look-up. */
-export function entriesById(): Map<string, Entry> {
-  const m = new Map<string, Entry>();
-  for (const e of list<Entry>(S.entries)) if (e && typeof e === 'object' && !m.has(e.id)) m.set(e.id, e);
-  return m;
 }
 
 /** A card submitted after the blackout time stays off the TV until its course is revealed. */

@@ -1,12 +1,12 @@
 import { COURSES } from '../../core/rules/courses';
-import { libEvent, list } from '../../core/rules/lookups';
+import { entriesById, libEvent, list } from '../../core/rules/lookups';
 import { quietly } from '../../core/quietly';
 import { S } from '../../core/record/state';
 import { mayWrite } from '../../core/record/holder';
 import type { Entry, KindText } from '../../core/record/types';
 import { missingCards } from '../../squad/engine/squadChecks';
 import { blackoutNow, blackoutOf } from '../blackout';
-import { entriesById, tvSquad } from './feed';
+import { tvSquad } from './feed';
 import { keptRows } from './rowsKept';
 import type { TvRow } from './tvCourses';
 import { tvWindow, type FedCourse, type MissingCard } from '../stage/tvWindow';
