@@ -114,15 +114,11 @@ export function renderFin(el: HTMLElement): void {
   bindOnce(el);
 }
 
-function rebuild(el: HTMLElement): void {
-  renderFin(el);
-}
-
 function addLine(el: HTMLElement, which: List): void {
   const lines = finData()[which];
   lines.push({ what: '', amt: null });
   commit('fin');
-  rebuild(el);
+  renderFin(el);
   el.querySelector<HTMLInputElement>(`.finline[data-list="${which}"][data-i="${lines.length - 1}"] [data-f="what"]`)?.focus();
 }
 
@@ -205,7 +201,7 @@ function click(el: HTMLElement, t: HTMLElement): void {
   if (chip) {
     if (!switchPrice(f, chip.dataset.same === '1')) return;
     commit('entries');
-    return rebuild(el);
+    return renderFin(el);
   }
   const add = t.closest<HTMLElement>('[data-add]')?.dataset.add;
   if (add === 'inc' || add === 'out') return addLine(el, add);
@@ -214,7 +210,7 @@ function click(el: HTMLElement, t: HTMLElement): void {
     if (!at) return;
     at.lines.splice(at.i, 1);
     commit('fin');
-    return rebuild(el);
+    return renderFin(el);
   }
   const offer = t.closest('[data-odel]') && t.closest<HTMLElement>('[data-offer]');
   const extra = t.closest('[data-xdel]') && t.closest<HTMLElement>('[data-extra]');
@@ -227,7 +223,7 @@ function click(el: HTMLElement, t: HTMLElement): void {
   else if (t.closest('#finCsv')) return download(finCSVName(), '\uFEFF' + finCSV(), 'text/csv');
   else return;
   commit('entries');
-  rebuild(el);
+  renderFin(el);
 }
 
 function keydown(el: HTMLElement, e: KeyboardEvent): void {
@@ -242,10 +238,6 @@ function keydown(el: HTMLElement, e: KeyboardEvent): void {
 const bound = new WeakSet<HTMLElement>();
 
 /** The pane's controls, wired once on the pane element (its content is drawn anew). */
-export function finBindFees(el: HTMLElement): void {
-  bindOnce(el);
-}
-
 function bindOnce(el: HTMLElement): void {
   if (bound.has(el)) return;
   bound.add(el);
