@@ -1,14 +1,13 @@
 import '../../styles/link.css';
-import { html, raw, type Markup } from '../../core/html';
+import { html, type Markup } from '../../core/html';
 import { ask } from '../../core/page/dialogs';
 import { LINK, peersUp, type LinkPeer, type LinkRole } from '../../core/rules/link';
 import { stopCam } from '../find/cam';
 import { linkRid } from './linkCode';
 import { hubAccept, hubOffer, linkUrl, relayPoll, scorerAnswer, scorerReply } from './linkPair';
 import { setRole } from './linkSession';
-import { pasteStep, scanStep, showCode, stepArea, stepFor, waitingStep } from './linkSteps';
+import { dot, linkDiag, pasteStep, scanStep, showCode, stepArea, stepFailed, stepFor, waitingStep } from './linkSteps';
 import type { LinkView } from './linkHooks';
-import { linkDiag, stepFailed } from './linkSteps';
 
 // The Link button and the link box: on the hub the devices linked and the button that pairs one
 // more; on a scoring device its link and the button that scans the hub's code.
@@ -20,9 +19,6 @@ export const HOTSPOT_HELP = {
 };
 
 export const HOTSPOT: Markup = html`<p class="note linkhot">No Wi-Fi? Turn on a phone's hotspot: <a href="${HOTSPOT_HELP.iPhone}" target="_blank" rel="noopener noreferrer">iPhone</a> · <a href="${HOTSPOT_HELP.Android}" target="_blank" rel="noopener noreferrer">Android</a></p>`;
-
-const dot = (on: boolean): Markup => raw(`<span class="ldot${on ? ' on' : ''}" aria-hidden="true"></span>`);
-const plural = (n: number, one: string) => `${n} ${one}${n === 1 ? '' : 's'}`;
 
 /** The Link button's label by role, peers up and cards waiting to be sent. */
 export function linkLabel(role: LinkRole, up: number, pending: number): Markup {

@@ -38,7 +38,8 @@ export function linkDiag(peer: LinkPeer): void {
 }
 
 const DIAG = raw('<p class="linkdiag"></p>');
-const dot = (on: boolean): Markup => raw(`<span class="ldot${on ? ' on' : ''}" aria-hidden="true"></span>`);
+/** The linked / not linked dot before a line. */
+export const dot = (on: boolean): Markup => raw(`<span class="ldot${on ? ' on' : ''}" aria-hidden="true"></span>`);
 
 /** A code in a read-only box, selected whole on focus for copying. */
 const codeBox = (code: string): Markup => html`<textarea class="linkcode" readonly rows="3" aria-label="Link code" spellcheck="false">${code}</textarea>`;
