@@ -178,11 +178,8 @@ export function missingCards(now: number = Date.now()): Map<string, Slot> {
   const out = new Map<string, Slot>();
   const details = list<Detail>(S.squad?.details).filter((d) => d && typeof d === 'object');
   const names = entriesById();
-  const newest = Object.keys(S.cards ?? {})
-    .map((k) => ({ k, c: cardAt(k) }))
-    .filter((x) => cardIn(x.c))
-    .map((x) => ({ k: x.k, ts: Number(x.c?.ts) || 0 }))
-    .sort((a, b) => b.ts - a.ts);
+  // Sorting every card in is needed only once a finished detail lacks a card.
+  let newest: { k: string; ts: number }[] | undefined;
   const laterIn = latestWithCard(details);
   for (const d of details) {
     if (d.status !== 'done') continue;
@@ -191,13 +188,25 @@ export function missingCards(now: number = Date.now()): Map<string, Slot> {
     if (!missing.length) continue;
     const mine = new Set(counting.map((s) => cardKey(s.entry, s.code)));
     let last = 0;
-    for (const k of mine) if (cardIn(cardAt(k))) last = Math.max(last, Number(cardAt(k)?.ts) || 0);
+    for (const k of mine) {
+      const c = cardAt(k);
+      if (cardIn(c)) last = Math.max(last, Number(c?.ts) || 0);
+    }
     const later = (laterIn.get(d.day) ?? -Infinity) > d.start;
-    const newer = last > 0 && newerThan(newest, last, mine);
+    const newer = last > 0 && newerThan((newest ??= newestIn()), last, mine);
     const late = last > 0 && now - last > MOVED_ON_MS;
     if (later || newer || late) for (const s of missing) out.set(cardKey(s.entry, s.code), s);
   }
   return out;
+}
+
+/** The cards in, newest first. */
+function newestIn(): { k: string; ts: number }[] {
+  return Object.keys(S.cards ?? {})
+    .map((k) => ({ k, c: cardAt(k) }))
+    .filter((x) => cardIn(x.c))
+    .map((x) => ({ k: x.k, ts: Number(x.c?.ts) || 0 }))
+    .sort((a, b) => b.ts - a.ts);
 }
 
 /** Whether a card outside `mine` came in after `last`; `newest` is sorted newest first. */
