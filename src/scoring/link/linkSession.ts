@@ -185,14 +185,14 @@ export function linkRecv(peer: LinkPeer, m: Record<string, unknown>): void {
 /** How the hub's JSON text of a state begins: the state's own text follows, read once by the device. */
 const STATE_HEAD = '{"t":"state","s":';
 
-function stateText(peer: LinkPeer, text: string): void {
+function stateText(text: string): void {
   if (takeStateText(text.slice(STATE_HEAD.length, -1))) linkFlush();
   linkView.redraw();
 }
 
 function whole(peer: LinkPeer, text: string | null): void {
   if (text === null) return;
-  if (LINK.role === 'scorer' && text.startsWith(STATE_HEAD) && text.endsWith('}')) return stateText(peer, text);
+  if (LINK.role === 'scorer' && text.startsWith(STATE_HEAD) && text.endsWith('}')) return stateText(text);
   const m = messageOf(text);
   if (m && m.t !== 'part') linkRecv(peer, m);
 }
