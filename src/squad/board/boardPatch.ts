@@ -117,7 +117,8 @@ export function patchBoard(pane: HTMLElement, kind: KindText | undefined, now: n
   const cardsOnly = kind !== undefined && !touches(kind, 'setup', 'entries', 'squad');
   if (!cards || (!cardsOnly && (!ids || touches(kind, 'setup', 'entries')))) return false;
   const data = boardData(now);
-  if (data.dayId !== was.day || data.entries.size !== was.data.entries.size || boxesOf(data) !== was.boxes) return false;
+  const boxes = boxesOf(data);
+  if (data.dayId !== was.day || data.entries.size !== was.data.entries.size || boxes !== was.boxes) return false;
   const grids = framesOf(data);
   if (grids.size !== was.frames.size) return false;
   const dirty = dirtyDetails(was.data, data, ids ?? [], cards);
@@ -135,6 +136,6 @@ export function patchBoard(pane: HTMLElement, kind: KindText | undefined, now: n
   if (bar !== was.bar && !replace(root.querySelector(':scope > .sqbar'), bar)) return false;
   const side = sideHTML(data).text;
   if (side !== was.side && !replace(root.querySelector(':scope > .sqbody > .sqside'), side)) return false;
-  drawn = { seen: seenNow(), day: data.dayId, data, frames: new Map([...grids].map(([id, g]) => [id, g.frame])), bar, side, boxes: boxesOf(data) };
+  drawn = { seen: seenNow(), day: data.dayId, data, frames: new Map([...grids].map(([id, g]) => [id, g.frame])), bar, side, boxes };
   return true;
 }
