@@ -14,7 +14,6 @@ import { toast } from '../core/page/toast';
 import { isLocked } from '../core/rules/lock';
 import { blackoutNow, blackoutOf } from '../tv/blackout';
 import { aggResults } from '../scoring/results/agg';
-import { ranking } from '../scoring/results/ranking';
 import { rankBook, rowsIn, type RankBook } from './programme/rankBook';
 import { aarOf, aarRemove } from './aar';
 import { icsReminder } from './ics';
@@ -54,7 +53,7 @@ function prizeGiving(book: RankBook, courses: PrizeCourse[]): Markup {
   const locked = isLocked();
   const isOn = (cc: string) => !hold || courseShown(cc) || locked;
   const cards = courses.map((c) => courseCard(c.name, c.cc, isOn(c.cc), () => html`${c.evs.map((code) => winnersHTML(code, book.get(code)?.groups))}`));
-  const aggs = aggResults((code) => book.get(code)?.ranked ?? ranking(code));
+  const aggs = aggResults();
   if (aggs.length) cards.push(courseCard('Aggregates', 'AG', isOn('AG'), () => aggWinnersHTML(aggs)));
   return html`<div class="wcards">${cards}</div>`;
 }
