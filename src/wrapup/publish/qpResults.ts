@@ -13,7 +13,7 @@ import { aggResults } from '../../scoring/results/agg';
 import { classOf, prizeBy } from '../../scoring/results/classes';
 import { ord } from '../../scoring/results/countback';
 import { prizeGroups } from '../../scoring/results/prizes';
-import { ranking, type Ranking } from '../../scoring/results/ranking';
+import { ranking } from '../../scoring/results/ranking';
 import { QP_LINK, resultsId } from '../publishId';
 import { meetDates } from '../wrapView';
 
@@ -77,11 +77,10 @@ function prizeText(place: number, cls: string | null): string | null {
 
 const gridOf = (v: unknown): string | null => text(v).replace(/\D/g, '') || null;
 
-function eventRows(first: string | null, ranks: Map<string, Ranking>): Map<string, QpCompetitor> {
+function eventRows(first: string | null): Map<string, QpCompetitor> {
   const people = new Map<string, QpCompetitor>();
   for (const code of [...new Set(activeEvents())]) {
     const ranked = ranking(code);
-    ranks.set(code, ranked);
     if (!ranked.n) continue;
     // The prize groups already hold each row's class after the merges.
     const of = new Map<Entry, { prize: string | null; cl: string }>();
@@ -109,8 +108,8 @@ function eventRows(first: string | null, ranks: Map<string, Ranking>): Map<strin
   return people;
 }
 
-function addAggregates(people: Map<string, QpCompetitor>, ranks: Map<string, Ranking>): void {
-  for (const a of aggResults((code) => ranks.get(code) ?? ranking(code))) {
+function addAggregates(people: Map<string, QpCompetitor>): void {
+  for (const a of aggResults()) {
     for (const r of a.rows) {
       const who = people.get(r.id);
       if (!who) continue;
@@ -128,9 +127,8 @@ export function qpResults(): QpDocument {
   const venue = text(S.meeting.venue).trim();
   const wrap = isRecord(S.meeting.wrap) ? S.meeting.wrap : {};
   const locked = isLocked();
-  const ranks = new Map<string, Ranking>();
-  const people = eventRows(first, ranks);
-  addAggregates(people, ranks);
+  const people = eventRows(first);
+  addAggregates(people);
   const names = new Intl.Collator();
   return {
     format: 'morvane-zrn-results',
