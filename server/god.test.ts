@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testServer, type TestServer } from './testing';
-import { PART, safeFileName, ytIdOf } from './tvIdle';
+import { idleFileName, PART, ytIdOf } from './tvIdle';
 
 // The developer console's requests: the entries list of every competition and the Web TV playlist.
 
@@ -108,5 +108,5 @@ describe('the Web TV playlist', () => {
     ['.hidden', 'hidden'],
     ['', 'file'],
     ['a b.png', 'a_b.png'],
-  ])('cuts the file name %s to safe characters', (name, want) => expect(safeFileName(name)).toBe(want));
+  ])('cuts the file name %s to safe characters', (name, want) => expect(idleFileName(name)).toBe(want));
 });

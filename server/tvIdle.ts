@@ -1,7 +1,7 @@
 import { closeSync, existsSync, mkdirSync, openSync, readSync, renameSync, rmSync, statSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import type Database from 'better-sqlite3';
-import { num, Refusal, str, word, type Rec } from './fields.js';
+import { b64Bytes, num, Refusal, str, word, type Rec } from './fields.js';
 import { sniff } from './sniff.js';
 import { stateOf } from './tvPage.js';
 
@@ -12,7 +12,6 @@ import { stateOf } from './tvPage.js';
 export const PART = 3 * 1024 * 1024;
 const MAX_PARTS = 200;
 const UP = /^[0-9a-f]{32}$/;
-const B64 = /^[A-Za-z0-9+/]*={0,2}$/;
 const YT_ID = /^[A-Za-z0-9_-]{11}$/;
 
 const SCHEMA = `CREATE TABLE IF NOT EXISTS tv_idle (
@@ -50,8 +49,9 @@ export function idleStore(db: Database.Database, dir: string) {
   return { dir, q };
 }
 
-/** A file name cut to safe characters: letters, digits, point, hyphen and underscore, at most 80. */
-export function safeFileName(v: string): string {
+/** A stored media file's name cut to safe characters: letters, digits, point, hyphen and underscore,
+ * at most 80. Unlike the outbox's attachment names, it keeps the uploader's own extension. */
+export function idleFileName(v: string): string {
   const cut = v.replace(/[^A-Za-z0-9._-]+/g, '_').replace(/^[._]+/, '').slice(-80);
   return cut || 'file';
 }
@@ -79,10 +79,9 @@ function part(s: IdleStore, b: Rec, now: number): Rec {
   const n = num(b.part, 'part', 0, MAX_PARTS - 1);
   if (!Number.isInteger(parts) || !Number.isInteger(n) || n >= parts) throw new Refusal('The part is not readable.');
   if (b.at !== n * PART) throw new Refusal('The part is not where it should be.');
-  if (typeof b.b64 !== 'string' || b.b64.length % 4 !== 0 || !B64.test(b.b64)) throw new Refusal('The b64 is not readable.');
-  const bytes = Buffer.from(b.b64, 'base64');
-  if (bytes.length > PART || (n < parts - 1 && bytes.length !== PART)) throw new Refusal('The part is not the right size.');
-  const name = safeFileName(str(b.name, 'name', 300));
+  const bytes = b64Bytes(b.b64, PART);
+  if (n < parts - 1 && bytes.length !== PART) throw new Refusal('The part is not the right size.');
+  const name = idleFileName(str(b.name, 'name', 300));
   mkdirSync(s.dir, { recursive: true });
   const temp = join(s.dir, `.up-${up}`);
   if (n === 0) rmSync(temp, { force: true });
@@ -131,7 +130,7 @@ function yt(s: IdleStore, b: Rec, now: number): Rec {
 }
 
 function del(s: IdleStore, b: Rec): Rec {
-  const key = typeof b.yt === 'string' && b.yt ? 'y:' + word(b.yt, 'video id', YT_ID) : 'f:' + safeFileName(str(b.name, 'name', 300));
+  const key = typeof b.yt === 'string' && b.yt ? 'y:' + word(b.yt, 'video id', YT_ID) : 'f:' + idleFileName(str(b.name, 'name', 300));
   const row = s.q.get.get(key);
   if (!row) throw new Refusal('There is no such item.', 404);
   s.q.del.run(key);
