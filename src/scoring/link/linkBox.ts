@@ -13,12 +13,12 @@ import type { LinkView } from './linkHooks';
 // more; on a scoring device its link and the button that scans the hub's code.
 
 /** The phone makers' own help on turning a hotspot on (installation settings). */
-export const HOTSPOT_HELP = {
+const HOTSPOT_HELP = {
   iPhone: 'https://support.apple.com/en-gb/HT204023',
   Android: 'https://support.google.com/android/answer/9059108',
 };
 
-export const HOTSPOT: Markup = html`<p class="note linkhot">No Wi-Fi? Turn on a phone's hotspot: <a href="${HOTSPOT_HELP.iPhone}" target="_blank" rel="noopener noreferrer">iPhone</a> · <a href="${HOTSPOT_HELP.Android}" target="_blank" rel="noopener noreferrer">Android</a></p>`;
+const HOTSPOT: Markup = html`<p class="note linkhot">No Wi-Fi? Turn on a phone's hotspot: <a href="${HOTSPOT_HELP.iPhone}" target="_blank" rel="noopener noreferrer">iPhone</a> · <a href="${HOTSPOT_HELP.Android}" target="_blank" rel="noopener noreferrer">Android</a></p>`;
 
 /** The Link button's label by role, peers up and cards waiting to be sent. */
 export function linkLabel(role: LinkRole, up: number, pending: number): Markup {
@@ -49,7 +49,7 @@ function scorerView(up: LinkPeer[], pending: number): Markup {
 }
 
 /** The markup of the box's body for this copy's role; every redraw starts with an empty step area. */
-export function linkBodyHTML(): Markup {
+function linkBodyHTML(): Markup {
   const up = peersUp();
   return LINK.role === 'scorer' ? scorerView(up, LINK.pending.size) : hubView(up);
 }

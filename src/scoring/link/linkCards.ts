@@ -34,7 +34,7 @@ export function mergeCards(target: Record<string, Card>, incoming: Record<string
 }
 
 /** A card key the hub can hold: an entry id, "|", a library event; never a key that reaches a prototype. */
-export function linkKeyOK(k: string): boolean {
+function linkKeyOK(k: string): boolean {
   if (k.length > MAX_KEY || FORBIDDEN_KEYS.has(k)) return false;
   const [id, code] = splitKey(k);
   return id !== '' && !!libEvent(code);
@@ -60,7 +60,7 @@ const noteOf = (v: unknown): string | number | boolean | undefined =>
 const timeOf = (v: unknown, now: number): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? Math.min(v, now) : undefined);
 
 /** One card from a device, field by field: known fields of their types, texts bounded, times never ahead of ours; null for a card without a valid status. */
-export function restoreLinkCard(v: unknown, now: number): Card | null {
+function restoreLinkCard(v: unknown, now: number): Card | null {
   if (!isRecord(v) || typeof v.status !== 'string' || !STATUS.has(v.status)) return null;
   const c: Card = { status: v.status as Card['status'] };
   const hits = hitsOf(v.hits);

@@ -16,7 +16,7 @@ const POLL_MS = 1500;
 const POLL_MAX = 401;
 const RID_LEN = 18;
 const RID_CHARS = 'abcdefghijklmnopqrstuvwxyz0123456789';
-export const DEVICE_FAIL = "Couldn't connect. Both devices need to be on the same Wi-Fi or hotspot.";
+const DEVICE_FAIL = "Couldn't connect. Both devices need to be on the same Wi-Fi or hotspot.";
 
 /** The ICE server list, taken afresh for each connection: none offline, so only local addresses are gathered. */
 export function ICE(online: boolean = typeof navigator === 'undefined' || navigator.onLine): RTCIceServer[] {

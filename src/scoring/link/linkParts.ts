@@ -6,7 +6,7 @@ import { isRecord } from '../../core/record/read';
 /** Characters a piece carries: well under 64 KiB even when every character takes three bytes. */
 export const PART = 16384;
 /** A joined message never grows past this; a bigger one is dropped. */
-export const MAX_JOINED = 64 * 1024 * 1024;
+const MAX_JOINED = 64 * 1024 * 1024;
 const MAX_ID = 40;
 
 export interface PartMsg {

@@ -25,7 +25,7 @@ const CLOSE_MS = 700;
 const HIGH = 1024 * 1024;
 const LOW = 256 * 1024;
 const MAX_NAME = 40;
-export const HUB_FAIL = "Couldn't connect. Both devices need to be on the same Wi-Fi or hotspot, and the PC's firewall must allow Morvane ZRN.";
+const HUB_FAIL = "Couldn't connect. Both devices need to be on the same Wi-Fi or hotspot, and the PC's firewall must allow Morvane ZRN.";
 
 interface Wire {
   queue: { text: string; kind: string }[];
@@ -77,7 +77,7 @@ function sendText(peer: LinkPeer, text: string, kind: string): void {
 }
 
 /** Sends the message as JSON when the peer's channel is open; otherwise nothing. */
-export function linkSend(peer: LinkPeer, msg: { t: string; [k: string]: unknown }): void {
+function linkSend(peer: LinkPeer, msg: { t: string; [k: string]: unknown }): void {
   let text: string;
   try {
     text = JSON.stringify(msg);

@@ -78,7 +78,7 @@ export function answerStep(area: HTMLElement, peer: LinkPeer): void {
 }
 
 /** Paste: a changed paste box stops the camera and hands its text on; a text that fails is said. */
-export function onPaste(box: HTMLTextAreaElement | null, onCode: (text: string) => Promise<void>): void {
+function onPaste(box: HTMLTextAreaElement | null, onCode: (text: string) => Promise<void>): void {
   if (!box) return;
   let last = '';
   const take = () => {
