@@ -2,7 +2,7 @@
 // submitted for a competitor who is no longer entered in that event.
 import { S } from '../../core/record/state';
 import { isRecord } from '../../core/record/read';
-import { entryBy, list, splitKey } from '../../core/rules/lookups';
+import { entriesById, entryBy, splitKey } from '../../core/rules/lookups';
 import type { Card, Entry } from '../../core/record/types';
 import { evOf } from '../../squad/engine/shootStates';
 
@@ -13,13 +13,6 @@ export function noEntry(key: string, byId?: ReadonlyMap<string, Entry>): boolean
   return !e || !evOf(e, code);
 }
 
-/** Entries by id, so a pass over every card looks each one up once. */
-function entryIndex(): Map<string, Entry> {
-  const m = new Map<string, Entry>();
-  for (const e of list<Entry>(S.entries)) if (isRecord(e) && typeof e.id === 'string' && !m.has(e.id)) m.set(e.id, e);
-  return m;
-}
-
 const statusOf = (c: unknown): string => (isRecord(c) && typeof c.status === 'string' ? c.status : '');
 
 /** The keys of cards with issues, in the order the cards map holds them. */
@@ -28,7 +21,7 @@ export function issueCards(): string[] {
   let byId: Map<string, Entry> | undefined;
   return Object.keys(cards).filter((k) => {
     const st = statusOf(cards[k]);
-    return st === 'entered' || (st !== '' && st !== 'draft' && noEntry(k, (byId ??= entryIndex())));
+    return st === 'entered' || (st !== '' && st !== 'draft' && noEntry(k, (byId ??= entriesById())));
   });
 }
 
