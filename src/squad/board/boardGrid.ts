@@ -104,9 +104,3 @@ export function planStandInHTML(p: GridPlan, data: BoardData): Markup {
   const h = grownHeight(data.dayId, p.r.id) ?? guessHeight(p.ds, p.courses.length > 0);
   return html`<section class="range" data-range="${p.r.id}" data-later="" style="contain-intrinsic-size:auto ${h}px"></section>`;
 }
-
-/** The range's grid for the shown day; "" when it has no detail that day and can run no course. */
-export function rangeGridHTML(r: Range, data: BoardData): Markup | string {
-  const p = gridPlan(r, data);
-  return p ? planGridHTML(p, data) : '';
-}
