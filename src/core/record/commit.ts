@@ -88,7 +88,7 @@ export function saveSig(): string {
 }
 
 /** The whole record's text from its signature: only the screen state is made afresh, so a save costs no second pass over the record. */
-export function withUi(sig: string): string {
+function withUi(sig: string): string {
   if (S.ui === undefined) return sig;
   return sig.slice(0, -1) + (sig.length > 2 ? ',' : '') + '"ui":' + JSON.stringify(S.ui) + '}';
 }

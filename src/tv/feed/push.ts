@@ -15,10 +15,10 @@ import { tvWindow, type FedCourse, type MissingCard } from '../stage/tvWindow';
 // squadding. The scoreboard compares what it is given, so sending everything each time is cheap.
 
 /** What the scoreboard shows while the meeting has no entries of its own. */
-export const DEMO_EVENT = '2025 Rankings Demo';
+const DEMO_EVENT = '2025 Rankings Demo';
 
 /** The TV feed's blackout tick: the scoreboard freezes when the time comes, with no other change. */
-export const TICK_MS = 30000;
+const TICK_MS = 30000;
 
 function missingList(): MissingCard[] {
   const entries = entriesById();
