@@ -4,7 +4,7 @@ import { isRecord, list, ownFields, text } from '../../core/record/read';
 import { commitsSince, seenNow, type Seen } from '../../core/record/changes';
 import { isAssistant, myRanges, setTeam } from '../../core/rules/team';
 import type { Meeting } from '../../core/record/types';
-import { assistantMay as mayChange, slotRanges } from './assistantMay';
+import { assistantMay, slotRanges } from './assistantMay';
 import { recordFrom, unitIdOK, unitsOf, type SyncUnits } from './teamUnits';
 
 // This laptop's place in a shared competition (the scoring-team record and the base copy of what
@@ -55,11 +55,6 @@ export function setSync(rec: SyncRecord | null): void {
 
 export function setBase(base: SyncBase): void {
   SYNC_BASE = base;
-  baseAt++;
-}
-
-/** Notes an edit of the base copy made in place. */
-export function baseChanged(): void {
   baseAt++;
 }
 
@@ -146,16 +141,11 @@ export function currentUnits(): SyncUnits {
   return cache.units;
 }
 
-/** Whether this laptop, as an assistant, may make that change of a unit (against the current squad). */
-export function assistantMay(id: string, textNow: string | null, base: string | null): boolean {
-  const slots = slotRanges(S.squad?.details ?? []);
-  return mayChange(id, textNow, base, { own: myRanges() ?? [], cardRange: (k) => slots.get(k) ?? null });
-}
-
+/** Whether this laptop, as an assistant, may make a change of a unit (against the current squad). */
 function mayFor(): (id: string, t: string | null, b: string | null) => boolean {
   const slots = slotRanges(S.squad?.details ?? []);
   const ctx = { own: myRanges() ?? [], cardRange: (k: string) => slots.get(k) ?? null };
-  return (id, t, b) => mayChange(id, t, b, ctx);
+  return (id, t, b) => assistantMay(id, t, b, ctx);
 }
 
 /** The units that differ from the given base copy, less an assistant's forbidden ones. */
