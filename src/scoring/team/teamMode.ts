@@ -3,7 +3,7 @@ import { S } from '../../core/record/state';
 import { KEY, plusBuild, store } from '../../core/record/storageKeys';
 import { showTab } from '../../core/page/frame';
 import { isAssistant } from '../../core/rules/team';
-import { hm } from '../../core/time';
+import { localTime } from '../../core/dates';
 import { currentAdmin, isAdminOpen, renderAdmin } from '../../admin/overlay';
 import { SYNC, syncInfo, syncLoad, syncPendingCount } from './teamSync';
 import '../../styles/team.css';
@@ -14,10 +14,7 @@ import '../../styles/team.css';
 const REFUSED_TABS = ['results', 'tv', 'wrap'];
 
 /** Hours and minutes of a time in milliseconds. */
-export const clock = (ms: number): string => {
-  const d = new Date(ms);
-  return hm(d.getHours() * 60 + d.getMinutes());
-};
+export const clock = (ms: number): string => localTime(new Date(ms));
 
 /** The Team button's label: what a state shows, with an assistant's name in front. */
 export function syncLabel(): { lit: boolean; text: string } | null {
