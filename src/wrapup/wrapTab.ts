@@ -17,13 +17,13 @@ import { aggResults } from '../scoring/results/agg';
 import { rankBook, rowsIn, type RankBook } from './programme/rankBook';
 import { aarOf, aarRemove } from './aar';
 import { icsReminder } from './ics';
-import { mailList } from './mail/mail';
 import { cardCheck } from './issues/cardCheck';
 import { issueCards } from './issues/issueCards';
 import { autoSendHTML, bindAutoSend } from './publish/autoSend';
 import { finaliseAndSend, reveal, sendResults, unlock, wrapFacts, type WrapFacts } from './wrap/wrapFinalise';
 import { wrapRun, type WrapJob } from './wrap/wrapRun';
 import { aggWinnersHTML, winnersHTML } from './wrap/wrapWinners';
+import { entryMails } from './wrap/wrapMail';
 import { safeName, saveOut } from './fileOut';
 import { challengeBy, courseShown, prizeCourses, W, type PrizeCourse } from './wrapView';
 
@@ -107,7 +107,7 @@ export function wrapHTML(): Markup {
 }
 
 async function copyEmails(): Promise<void> {
-  const list = mailList(Array.isArray(S.entries) ? S.entries.map((e) => (isRecord(e) ? e.email : '')) : []).join(', ');
+  const list = entryMails().join(', ');
   try {
     await navigator.clipboard.writeText(list);
     toast('Copied.');

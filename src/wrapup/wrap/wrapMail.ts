@@ -8,8 +8,14 @@ import { STATS_TO } from '../../admin/online/onlineSite';
 import { adsView } from '../../tv/media/adsSettings';
 import { grCSV } from '../../scoring/results/exportGR';
 import { emlFile, type MailFile } from '../mail/eml';
+import { mailList } from '../mail/mail';
 import { safeName, short } from '../fileOut';
 import { challengeBy, meetDates } from '../wrapView';
+
+/** Every competitor's valid address once: the results go to these, and Copy emails copies them. */
+export function entryMails(): string[] {
+  return mailList(Array.isArray(S.entries) ? S.entries.map((e) => (isRecord(e) ? e.email : '')) : []);
+}
 
 /** The results e-mail text: the one edited in Comms, else the default; its placeholders filled in. */
 export function mailText(hosted: boolean): string {

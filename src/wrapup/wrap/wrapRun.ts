@@ -17,7 +17,6 @@ import { enc } from '../mail/emlText';
 import { emlFile, type MailFile } from '../mail/eml';
 import { mailBody } from '../mail/mailBody';
 import { subjFor } from '../mail/mailLook';
-import { mailList } from '../mail/mail';
 import { refreshMailImgs } from '../mail/mailImages';
 import { openMail } from '../mail/mailSend';
 import { programmeHTML } from '../programme/programme';
@@ -29,7 +28,7 @@ import { qpButton } from '../publish/qpResults';
 import { safeName, saveOut, short, type FileItem } from '../fileOut';
 import { W } from '../wrapView';
 import { rawResultsHTML } from './rawResults';
-import { grMail, mailText } from './wrapMail';
+import { entryMails, grMail, mailText } from './wrapMail';
 
 export type WrapJob = 'preview' | 'mail' | 'prog' | 'pdf' | 'stats' | 'close';
 
@@ -85,7 +84,7 @@ async function resultsMail(rep: Report, cals: FileItem[], hostIt: boolean): Prom
   const body = mailText(!!hosted);
   const mail = emlFile(short() + ' results email.eml', {
     to: contactEmail(),
-    bcc: mailList(Array.isArray(S.entries) ? S.entries.map((e) => e?.email) : []),
+    bcc: entryMails(),
     subject: subjFor('Preliminary wrap up for'),
     html: mailBody(body, extra),
     files,
