@@ -1,5 +1,5 @@
 import { LIB } from '../../core/rules/courses';
-import { isRecord, own } from '../../core/record/read';
+import { isRecord, list, own } from '../../core/record/read';
 import type { ProgressLookup } from '../results/classes';
 
 // Player progress from the data set a host page supplies: a competitor's class on the
@@ -43,21 +43,20 @@ export function gunGroup(cls: string): string {
 }
 
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-const arr = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 const better = (a: Score, b: Score): boolean => a.s > b.s || (a.s === b.s && a.x > b.x);
 
 function classOf(data: unknown, grid: string, course: string, cls: string): Pick<ProgressAnswer, 'cls' | 'next'> {
   const group = gunGroup(cls);
   if (!group) return {};
-  const cats = arr(own(data, 'cats'));
+  const cats = list(own(data, 'cats'));
   const at = cats.findIndex((c) => own(c, 'c') === course && own(c, 's') === group);
-  const card = arr(own(own(data, 'card'), grid));
+  const card = list(own(own(data, 'card'), grid));
   if (at < 0 || !card.length) return {};
-  const letter = arr(card[0])[at];
-  const value = num(arr(card[1])[at]);
+  const letter = list(card[0])[at];
+  const value = num(list(card[1])[at]);
   if (typeof letter !== 'string' || !CLASS_ORDER.includes(letter) || value === null) return {};
   const cat = cats[at];
-  const out: Pick<ProgressAnswer, 'cls' | 'next'> = { cls: { letter, ...splitValue(value), at: arr(card[2])[at], cat: String(own(cat, 'g') ?? '') + ' ' + group } };
+  const out: Pick<ProgressAnswer, 'cls' | 'next'> = { cls: { letter, ...splitValue(value), at: list(card[2])[at], cat: String(own(cat, 'g') ?? '') + ' ' + group } };
   const up = CLASS_ORDER[CLASS_ORDER.indexOf(letter) - 1];
   const low = up ? num(own(own(cat, 'low'), up)) : null;
   if (up && low !== null) out.next = { letter: up, ...splitValue(low) };
@@ -65,8 +64,8 @@ function classOf(data: unknown, grid: string, course: string, cls: string): Pick
 }
 
 function historyOf(data: unknown, grid: string, code: string): Pick<ProgressAnswer, 'pb' | 'seasons' | 'n'> {
-  const names = arr(own(data, 'vn'));
-  const past = arr(own(own(data, 'h'), grid)).filter((h): h is unknown[] => Array.isArray(h) && h[0] === code && num(h[2]) !== null);
+  const names = list(own(data, 'vn'));
+  const past = list(own(own(data, 'h'), grid)).filter((h): h is unknown[] => Array.isArray(h) && h[0] === code && num(h[2]) !== null);
   if (!past.length) return {};
   let pb: (Score & { at: string }) | undefined;
   const years = new Map<number, Score>();
