@@ -102,6 +102,7 @@ function enterRow(): Markup {
 }
 
 async function inviteMail(recips: readonly Recipient[]): Promise<MailFile> {
+  await refreshMailImgs();
   const stem = shName();
   const page = entryPage();
   const extra = notes() ? '\n\n' + notes() : '';
@@ -112,6 +113,7 @@ async function inviteMail(recips: readonly Recipient[]): Promise<MailFile> {
 }
 
 async function remindMail(recips: readonly Recipient[]): Promise<MailFile> {
+  await refreshMailImgs();
   const blocks = html`${inviteFacts(true)}${enterRow()}`;
   return emlFile(shName() + ' entries reminder.eml', {
     ...toBcc(recips),
@@ -180,7 +182,6 @@ async function build(id: SendId, recips: readonly Recipient[]): Promise<MailFile
 export async function commsSend(id: SendId, recips: readonly Recipient[]): Promise<void> {
   if (!recips.length) return toast('Nobody to send to.');
   try {
-    await refreshMailImgs();
     // The calendar link in these mails works only once the entries are on the server.
     if (PUBLISHED_FIRST.has(id) && !(await qpEntriesPublish(true))) toast(OFFLINE);
     if (id === 'squad' || id === 'squadRO' || id === 'squadComp') return await squadSend(id, recips);
