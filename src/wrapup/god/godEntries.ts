@@ -3,7 +3,7 @@ import { isOnline } from '../../core/online';
 import { ask } from '../../core/page/dialogs';
 import { toast } from '../../core/page/toast';
 import { dmy, isoToday } from '../../core/dates';
-import { isRecord, text } from '../../core/record/read';
+import { isRecord, list, text } from '../../core/record/read';
 import { postJson } from '../../core/postJson';
 import { ENTRY_API, ENTRY_PAGE } from '../../admin/online/onlineSite';
 import { CALL_MS, NO_ANSWER } from '../../admin/online/onlineCall';
@@ -35,7 +35,7 @@ const short = (v: unknown, n = 200): string => text(v).slice(0, n);
 
 function adminComp(v: unknown): AdminComp | null {
   if (!isRecord(v) || typeof v.id !== 'string' || !FORM_ID.test(v.id)) return null;
-  const days = (Array.isArray(v.days) ? v.days : []).filter(isRecord).map((d) => ({ label: short(d.label, 80), date: short(d.date, 10), full: d.full === true }));
+  const days = list(v.days).filter(isRecord).map((d) => ({ label: short(d.label, 80), date: short(d.date, 10), full: d.full === true }));
   return { id: v.id, name: short(v.name), club: short(v.club), days, close: short(v.close, 10), email: short(v.email, 200), sandbox: v.sandbox === true };
 }
 
@@ -48,7 +48,7 @@ export interface AdminReply {
 /** The "admin" reply read field by field. */
 export function restoreAdminReply(v: unknown): AdminReply {
   if (!isRecord(v)) return { ok: false, error: '', comps: [] };
-  const comps = (Array.isArray(v.comps) ? v.comps : []).map(adminComp).filter((c): c is AdminComp => c !== null);
+  const comps = list(v.comps).map(adminComp).filter((c): c is AdminComp => c !== null);
   return { ok: v.ok === true, error: short(v.error, 300), comps };
 }
 
