@@ -27,7 +27,7 @@ import { grMail } from './wrap/wrapMail';
 import { icsDay, icsText } from './ics';
 import { shName } from './oneSheet';
 import { addDays, challengeBy, meetDates, W } from './wrapView';
-import { DEF_T, SQ_DEF, WRAP_HINT, commsT, commsView, entryPage, fillT, inviteText, stepOrDefault, stepText } from './comms/commsText';
+import { DEF_T, SQ_DEF, WRAP_HINT, commsT, commsView, entryPage, fillT, inviteText, stepOrDefault, stepText, type StepId } from './comms/commsText';
 import { changedSince, compList, inviteList, inviteWho, memberMails, noMail, persons, type Audience, type Recipient } from './comms/commsLists';
 import { commsSend, sendEml, statsNote, type SendId } from './comms/commsMail';
 import { addLastYear } from './comms/lastYear';
@@ -36,7 +36,7 @@ import { RELAY_FROM } from './comms/commsSettings';
 import { onRO } from './roDays';
 import { shotWith } from '../admin/people/directory';
 
-type Step = { id: 'invite' | 'remind' | 'squad' | 'wrap' | 'final'; no: number; title: string };
+type Step = { id: StepId; no: number; title: string };
 
 const STEPS: readonly Step[] = [
   { id: 'invite', no: 1, title: 'Invites' },
