@@ -2,7 +2,7 @@
 // (counted as checked) or deleted, with Undo while the dialog stays open.
 import { S } from '../../core/record/state';
 import { commit } from '../../core/record/commit';
-import { isRecord, text } from '../../core/record/read';
+import { isRecord, own, text } from '../../core/record/read';
 import { html, type Markup } from '../../core/html';
 import { ask, askText } from '../../core/page/dialogs';
 import { openDialogs, pushDialog } from '../../core/page/dialogStack';
@@ -33,7 +33,7 @@ interface Open {
 let open: Open | null = null;
 
 const cardOf = (key: string): Card | undefined => {
-  const c = isRecord(S.cards) && Object.hasOwn(S.cards, key) ? S.cards[key] : undefined;
+  const c = own<unknown>(S.cards, key);
   return isRecord(c) ? (c as Card) : undefined;
 };
 
