@@ -64,6 +64,11 @@ export function stepOrDefault(id: keyof typeof DEF_T): string {
   return stepText(id) || DEF_T[id];
 }
 
+/** The first word of a name, for a greeting ("Hi Ann,"). */
+export function firstWord(name: unknown): string {
+  return text(name).trim().split(/\s+/)[0] ?? '';
+}
+
 /** The public entry page of the meeting's online form, or "" without one. */
 export function entryPage(): string {
   const id = onlineView().id;

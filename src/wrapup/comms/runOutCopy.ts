@@ -7,6 +7,7 @@ import { dayBy, detTm, detailNo, libEvent, noTimeNote, noTimes } from '../../cor
 import type { Entry } from '../../core/record/types';
 import { runOutRows, type RunOutRow } from '../../scoring/print/runOut';
 import { slotIndex, type SlotIndex } from '../../scoring/print/slotIndex';
+import { firstWord } from './commsText';
 
 const dayLabel = (r: RunOutRow): string => text(dayBy(r.slot!.d.day)?.label);
 
@@ -37,7 +38,6 @@ function messageLine(r: RunOutRow): string {
 
 /** The competitor's copy message: greeting, one line per shoot, and the no-times note when there is one. */
 export function copyMessage(entry: Entry, index: SlotIndex = slotIndex(), note: string = noTimeNote()): string {
-  const first = text(entry.name).trim().split(/\s+/)[0] ?? '';
   const rows = runOutRows(entry, index).map(messageLine);
-  return 'Hi ' + first + ',\n\nYour squadding for ' + text(S.meeting.name) + ':\n\n' + rows.join('\n') + '\n' + (note ? '\n' + note + '\n' : '');
+  return 'Hi ' + firstWord(entry.name) + ',\n\nYour squadding for ' + text(S.meeting.name) + ':\n\n' + rows.join('\n') + '\n' + (note ? '\n' + note + '\n' : '');
 }

@@ -20,7 +20,7 @@ import { safeName, type FileItem } from '../fileOut';
 import { pdfOf } from '../pdf';
 import { shName } from '../oneSheet';
 import { compDays, onRO } from '../roDays';
-import { DEF_T, SQ_DEF, commsView, fillT } from '../comms/commsText';
+import { DEF_T, SQ_DEF, commsView, fillT, firstWord } from '../comms/commsText';
 import type { Recipient } from '../comms/commsLists';
 import { calLink } from '../publish/qpEntries';
 
@@ -68,7 +68,6 @@ export function squadTable(entry: Entry): Markup {
   return html`<table role="presentation" width="100%" cellpadding="0" cellspacing="0" style="width:100%;border-collapse:collapse;color:#22272C">${rows}</table>`;
 }
 
-const firstWord = (name: unknown): string => text(name).trim().split(/\s+/)[0] ?? '';
 const calButton = (): Markup => mBtn(calLink(), 'Add to your calendar');
 
 async function oneMail(entry: Entry): Promise<MailFile | null> {
