@@ -6,6 +6,7 @@ import type { KindText } from '../../core/record/types';
 import { isRecord, list, text } from '../../core/record/read';
 import { store } from '../../core/record/storageKeys';
 import { isOnline } from '../../core/online';
+import { postJson, type Posted } from '../../core/postJson';
 import { toast } from '../../core/page/toast';
 import { ask } from '../../core/page/dialogs';
 import { renderAll, showTab } from '../../core/page/frame';
@@ -43,25 +44,17 @@ export type Reply = Record<string, unknown>;
 
 /** One request; the reply when it is JSON with `ok` true, else a failure with its text and HTTP status. */
 export async function syncPost(body: Reply): Promise<Reply> {
-  const stop = new AbortController();
-  const timer = setTimeout(() => stop.abort(), CALL_MS);
-  let res: Response;
+  let got: Posted<unknown> | null;
   try {
-    res = await fetch(SYNC_URL(), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body), cache: 'no-store', signal: stop.signal });
+    got = await postJson(SYNC_URL(), body, CALL_MS, (v) => v);
   } catch {
-    throw new SyncFailure(stop.signal.aborted ? NO_ANSWER : 'Not reachable', 0);
-  } finally {
-    clearTimeout(timer);
+    throw new SyncFailure('Not reachable', 0);
   }
-  let reply: unknown = null;
-  try {
-    reply = await res.json();
-  } catch {
-    /* no JSON: the failure below */
-  }
+  if (!got) throw new SyncFailure(NO_ANSWER, 0);
+  const reply = got.reply;
   if (isRecord(reply) && reply.ok === true) return reply;
   const err = isRecord(reply) ? text(reply.error).slice(0, 300) : '';
-  throw new SyncFailure(err || NO_ANSWER, res.status);
+  throw new SyncFailure(err || NO_ANSWER, got.res.status);
 }
 
 const messageOf = (e: unknown): string => (e instanceof Error && e.message ? e.message : 'Not reachable');
