@@ -90,7 +90,6 @@ function settle(rec: SyncRecord, sent: SyncBase, reply: Reply): Outcome {
   for (const id of Object.keys(sent)) if (!rejected.has(id)) base[id] = sent[id];
   const units = { ...currentUnits() };
   let changes = applyInto({ units, base }, server, pendingAgainst(units, base));
-  if (rejected.size) changes += revertInto(units, base);
   changes += revertInto(units, base);
   const next: SyncRecord = { ...rec, rev: typeof reply.rev === 'number' && Number.isFinite(reply.rev) ? reply.rev : rec.rev };
   if (isRecord(reply.me)) {
