@@ -169,10 +169,6 @@ function onClick(e: MouseEvent): void {
   if (btn && act) guarded(() => act(o, btn.dataset.key ?? ''), FAILED);
 }
 
-export function isCardCheckOpen(): boolean {
-  return open !== null;
-}
-
 export function closeCardCheck(): void {
   open?.close();
 }

@@ -45,8 +45,3 @@ export async function qpPublish(): Promise<void> {
   running = run;
   await run;
 }
-
-/** Whether a publish is under way (for tests and the timers). */
-export function qpBusy(): boolean {
-  return running !== null;
-}

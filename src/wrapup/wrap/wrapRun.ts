@@ -124,7 +124,7 @@ async function closeDown(rep: Report, cals: FileItem[], folder: string): Promise
 }
 
 /** One job, step by step; only "mail" gives a result: whether the results mail went or was queued. */
-export async function wrapRun0(job: WrapJob): Promise<boolean | undefined> {
+async function wrapRun0(job: WrapJob): Promise<boolean | undefined> {
   if (job === 'preview' && !contactEmail().includes('@')) {
     toast('Add your email in Club first.');
     return undefined;
@@ -175,7 +175,7 @@ export async function wrapRun(job: WrapJob): Promise<boolean | undefined> {
 }
 
 /** The report's flip-book window saves itself back through this hook. */
-export function zrnSave(name: string, textOf: string): void {
+function zrnSave(name: string, textOf: string): void {
   download(String(name), String(textOf), HTML);
 }
 
