@@ -95,9 +95,14 @@ function unseen(room: Room): boolean {
 export function airShow(room: Room, st: SceneState, caption: string, entrance: boolean): void {
   syncViews(room, st);
   if (room.quiet) return;
+  drawAir(room, st, caption, entrance);
+  sendProgram(room, st);
+}
+
+/** The On air monitor (left undrawn while the tab is hidden) and its caption. */
+function drawAir(room: Room, st: SceneState, caption: string, entrance: boolean): void {
   if (!unseen(room)) room.pgMon.show(st, sceneData(room), entrance);
   el(room, 'pgLabel').textContent = caption;
-  sendProgram(room, st);
 }
 
 function pressScene(room: Room): void {
@@ -119,8 +124,7 @@ export function drawPreview(room: Room, animate: boolean): void {
  * course or class refitted quietly before. */
 export function refreshProgram(room: Room): void {
   const pg = room.air.pg;
-  if (!unseen(room)) room.pgMon.show(pg, sceneData(room), false);
-  el(room, 'pgLabel').textContent = room.air.caption;
+  drawAir(room, pg, room.air.caption, false);
   sendProgram(room, pg);
 }
 
@@ -130,8 +134,7 @@ export function roomShown(room: Room): void {
   room.missed = false;
   fillSelects(room);
   drawPreview(room, false);
-  room.pgMon.show(room.air.pg, sceneData(room), false);
-  el(room, 'pgLabel').textContent = room.air.caption;
+  drawAir(room, room.air.pg, room.air.caption, false);
 }
 
 /** Preview put on air. */
