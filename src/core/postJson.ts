@@ -22,7 +22,8 @@ export async function postJson<R>(url: string, body: unknown, ms: number, gate: 
   const stop = new AbortController();
   const timer = setTimeout(() => stop.abort(), ms);
   try {
-    const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body), signal: stop.signal });
+    // No cached answer ever stands in for a server's reply.
+    const res = await fetch(url, { method: 'POST', cache: 'no-store', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body), signal: stop.signal });
     const reply = await replyOf(res, gate);
     return stop.signal.aborted ? null : { res, reply };
   } catch (e) {
