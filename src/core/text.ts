@@ -22,3 +22,6 @@ export function freshId(taken: (id: string) => boolean): string {
   while (!id || taken(id)) id = uid();
   return id;
 }
+
+/** "1 card", "2 cards": a count with its word, the plural given where it is not the word with an s. */
+export const plural = (n: number, one: string, many = `${one}s`): string => `${n} ${n === 1 ? one : many}`;

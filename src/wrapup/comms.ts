@@ -35,6 +35,7 @@ import { copyMessage, detailLine } from './comms/runOutCopy';
 import { RELAY_FROM } from './comms/commsSettings';
 import { onRO } from './roDays';
 import { shotWith } from '../admin/people/directory';
+import { plural } from '../core/text';
 
 type Step = { id: StepId; no: number; title: string };
 
@@ -87,7 +88,6 @@ export function daysBefore(): number {
   return Number.isFinite(d) && d !== 0 ? d : DEFAULT_DAYS;
 }
 
-const plural = (n: number, one: string, many: string): string => n + ' ' + (n === 1 ? one : many);
 const contactMail = (): string => text(clubReadOnly().contact?.email).trim();
 
 function sandboxHTML(): Markup | string {

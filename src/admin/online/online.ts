@@ -18,8 +18,8 @@ import { onlineSection, onlineView } from './onlineForm';
 import { onDel, onPub, publishBusy } from './onlinePublish';
 import { ENTRY_PAGE } from './onlineSite';
 import { onlineTakeOver } from './onlineTakeOver';
+import { plural } from '../../core/text';
 
-const plural = (n: number, word: string): string => `${n} ${word}${n === 1 ? '' : 's'}`;
 const days = (): Day[] => list<Day>(S.meeting.days).filter(isRecord);
 
 /** The fieldset's summary: events running, dated days, and whether fees are set. */

@@ -4,6 +4,7 @@ import { num, pence } from '../../core/money';
 import { csvCell } from '../csvCell';
 import type { Entry } from '../../core/record/types';
 import { feeDisc, feeOf, feeSaved, feesOn, feeView, payState, type FeeExtra } from './fees';
+import { plural } from '../../core/text';
 
 // The meeting's money: the typed income and cost lines, and the sums the Financials pane, its
 // statement and its spreadsheet show. Fees come from the fee model alone; nothing here is stored.
@@ -96,7 +97,6 @@ export function finName(line: { what?: unknown }): string {
   return text(line.what).trim() || 'Unnamed';
 }
 
-const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 const sumOf = (xs: number[]) => xs.reduce((s, x) => s + pence(x), 0) / 100;
 
 function typedRow(line: FinLine, comps: number, events: number): FinRow {

@@ -12,6 +12,7 @@ import { resultsId } from '../publishId';
 import { qpPublish } from '../publish/qpPublish';
 import { W } from '../wrapView';
 import { wrapRun } from './wrapRun';
+import { plural } from '../../core/text';
 
 /** The counts of the Send results step, as the tab draws them. */
 export interface WrapFacts {
@@ -21,7 +22,6 @@ export interface WrapFacts {
   emails: number;
 }
 
-const plural = (n: number, word: string): string => `${n} ${word}${n === 1 ? '' : 's'}`;
 
 export function wrapFacts(issues: number = issueCards().length): WrapFacts {
   let cards = 0;
