@@ -1,5 +1,6 @@
 import qrcode from 'qrcode-generator';
 import { describe, expect, it } from 'vitest';
+import { dataCodewords } from './qrCodewords';
 import { qrMatrix, qrModules, type QrLevel } from './qrMatrix';
 
 /** The modules the page printed before its own encoder, for the same text. */
@@ -34,6 +35,21 @@ describe('qrMatrix', () => {
       expect(qrMatrix(text, 'M')).toEqual(before(text, 'M'));
     }
     expect(masks.size).toBe(8);
+  });
+
+  it('every version, its rows scored across 32-module words, as the old scoring chose', () => {
+    const levels: QrLevel[] = ['L', 'M', 'Q', 'H'];
+    for (let v = 1; v <= 40; v++) {
+      // Many texts where a row first spans two words, where the carries between words decide masks.
+      for (let t = 0; t < (v >= 4 && v <= 12 ? 20 : 1); t++) {
+        const level = levels[(v + t) % 4];
+        // The most bytes the version holds at the level, so the symbol is this version.
+        const bytes = Math.floor((dataCodewords(v, level) * 8 - 4 - (v < 10 ? 8 : 16)) / 8);
+        const text = Array.from({ length: bytes }, (_, i) => String.fromCharCode(33 + ((i * (v + 7 + t) + (i >> 3) * t) % 90))).join('');
+        expect(qrModules(text, level).version).toBe(v);
+        expect(qrMatrix(text, level)).toEqual(before(text, level));
+      }
+    }
   });
 
   it('a text too long for any version throws an Error', () => {

@@ -1,6 +1,6 @@
 // The QR encoder's module matrix for a text, for every symbol the page draws (score cards, the TV).
-// Our own on typed arrays: a day's cards are thousands of symbols, so the eight masks are scored
-// on one flat array per symbol. Mask choice follows the scoring the page has always printed with.
+// Our own on typed arrays: a day's cards are thousands of symbols, so the eight masks are scored on
+// rows of bits, 32 modules a word. Mask choice follows the scoring the page has always printed with.
 import { alignCount, codewords, LEVEL_BITS, versionFor, type QrLevel } from './qrCodewords';
 
 export type { QrLevel };
@@ -32,21 +32,28 @@ function bch(data: number, shift: number, poly: number): number {
   return (data << shift) | d;
 }
 
-/** A version's fixed modules (`fixed` 1) with their colours, format and version areas left light. */
+/** A version's fixed modules with their colours, format and version areas left light, and its free modules. */
 interface Frame {
   n: number;
-  base: Uint8Array;
-  fixed: Uint8Array;
-  /** The free modules in placement order. */
-  order: Int32Array;
-  /** Which masks flip each free module. */
-  flips: Uint8Array;
+  /** 32-bit words a row takes: column x is bit x & 31 of word x >> 5. */
+  words: number;
+  /** The fixed dark modules as row bits. */
+  base: Int32Array;
+  /** Per mask, the free modules it flips, as row bits one mask after the other. */
+  masks: Int32Array;
+  /** Per free module in placement order, the row word holding it and its bit there. */
+  at: Int32Array;
+  bit: Int32Array;
+  /** Row bits of columns 0..n-2 (a 2×2 block's left column) and of 1..n-2 (cells with eight neighbours). */
+  pairs: Int32Array;
+  inner: Int32Array;
+  format: Int32Array;
+  version: Int32Array;
 }
 
 const frames = new Map<number, Frame>();
 
-function finder(f: Frame, row: number, col: number): void {
-  const { n } = f;
+function finder(base: Uint8Array, fixed: Uint8Array, n: number, row: number, col: number): void {
   for (let r = -1; r <= 7; r++) {
     for (let c = -1; c <= 7; c++) {
       const y = row + r;
@@ -54,43 +61,71 @@ function finder(f: Frame, row: number, col: number): void {
       if (y < 0 || y >= n || x < 0 || x >= n) continue;
       const ring = (r >= 0 && r <= 6 && (c === 0 || c === 6)) || (c >= 0 && c <= 6 && (r === 0 || r === 6));
       const core = r >= 2 && r <= 4 && c >= 2 && c <= 4;
-      f.base[y * n + x] = ring || core ? 1 : 0;
-      f.fixed[y * n + x] = 1;
+      base[y * n + x] = ring || core ? 1 : 0;
+      fixed[y * n + x] = 1;
     }
   }
+}
+
+/** The columns from..to-1 as row bits. */
+function columns(from: number, to: number, words: number): Int32Array {
+  const out = new Int32Array(words);
+  for (let x = from; x < to; x++) out[x >> 5] |= 1 << (x & 31);
+  return out;
 }
 
 function frameOf(v: number): Frame {
   const known = frames.get(v);
   if (known) return known;
   const n = v * 4 + 17;
-  const f: Frame = { n, base: new Uint8Array(n * n), fixed: new Uint8Array(n * n), order: new Int32Array(0), flips: new Uint8Array(0) };
-  finder(f, 0, 0);
-  finder(f, n - 7, 0);
-  finder(f, 0, n - 7);
+  const base = new Uint8Array(n * n);
+  const fixed = new Uint8Array(n * n);
+  finder(base, fixed, n, 0, 0);
+  finder(base, fixed, n, n - 7, 0);
+  finder(base, fixed, n, 0, n - 7);
   const at = alignAt(v);
   for (const row of at) {
     for (const col of at) {
-      if (f.fixed[row * n + col]) continue;
+      if (fixed[row * n + col]) continue;
       for (let r = -2; r <= 2; r++) {
         for (let c = -2; c <= 2; c++) {
           const i = (row + r) * n + col + c;
-          f.base[i] = Math.abs(r) === 2 || Math.abs(c) === 2 || (r === 0 && c === 0) ? 1 : 0;
-          f.fixed[i] = 1;
+          base[i] = Math.abs(r) === 2 || Math.abs(c) === 2 || (r === 0 && c === 0) ? 1 : 0;
+          fixed[i] = 1;
         }
       }
     }
   }
   for (let i = 8; i < n - 8; i++) {
-    if (!f.fixed[i * n + 6]) (f.base[i * n + 6] = i % 2 === 0 ? 1 : 0), (f.fixed[i * n + 6] = 1);
-    if (!f.fixed[6 * n + i]) (f.base[6 * n + i] = i % 2 === 0 ? 1 : 0), (f.fixed[6 * n + i] = 1);
+    if (!fixed[i * n + 6]) (base[i * n + 6] = i % 2 === 0 ? 1 : 0), (fixed[i * n + 6] = 1);
+    if (!fixed[6 * n + i]) (base[6 * n + i] = i % 2 === 0 ? 1 : 0), (fixed[6 * n + i] = 1);
   }
-  for (const i of formatCells(n)) f.fixed[i] = 1;
-  if (v >= 7) for (const i of versionCells(n)) f.fixed[i] = 1;
-  f.order = placementOrder(n, f.fixed);
-  f.flips = maskBits(n, f.order);
-  frames.set(v, f);
-  return f;
+  const format = Int32Array.from(formatCells(n));
+  const version = Int32Array.from(v >= 7 ? versionCells(n) : []);
+  for (const i of format) fixed[i] = 1;
+  for (const i of version) fixed[i] = 1;
+  const f = rowBits(n, base, placementOrder(n, fixed));
+  const frame: Frame = { ...f, pairs: columns(0, n - 1, f.words), inner: columns(1, n - 1, f.words), format, version };
+  frames.set(v, frame);
+  return frame;
+}
+
+/** The frame's fixed dark modules, each mask's flips and each free module's place, as row bits. */
+function rowBits(n: number, base: Uint8Array, order: Int32Array): Pick<Frame, 'n' | 'words' | 'base' | 'masks' | 'at' | 'bit'> {
+  const words = (n + 31) >> 5;
+  const bits = new Int32Array(n * words);
+  for (let i = 0; i < n * n; i++) if (base[i]) bits[Math.floor(i / n) * words + ((i % n) >> 5)] |= 1 << (i % n & 31);
+  const masks = new Int32Array(8 * n * words);
+  const at = new Int32Array(order.length);
+  const bit = new Int32Array(order.length);
+  for (let k = 0; k < order.length; k++) {
+    const y = Math.floor(order[k] / n);
+    const x = order[k] % n;
+    at[k] = y * words + (x >> 5);
+    bit[k] = 1 << (x & 31);
+    for (let b = 0; b < 8; b++) if (MASKS[b](y, x)) masks[b * n * words + at[k]] |= bit[k];
+  }
+  return { n, words, base: bits, masks, at, bit };
 }
 
 /** The cells of the format bits 0..14 (twice each), then the always-dark module. */
@@ -142,70 +177,77 @@ const MASKS: ((i: number, j: number) => boolean)[] = [
   (i, j) => (((i * j) % 3) + ((i + j) % 2)) % 2 === 0,
 ];
 
-/** Per free module, bit k set where mask k flips it. */
-function maskBits(n: number, order: Int32Array): Uint8Array {
-  const out = new Uint8Array(order.length);
-  for (let k = 0; k < order.length; k++) {
-    const i = order[k];
-    for (let b = 0; b < 8; b++) if (MASKS[b](Math.floor(i / n), i % n)) out[k] |= 1 << b;
-  }
-  return out;
+/** The set bits of a 32-bit word. */
+function ones(x: number): number {
+  x -= (x >>> 1) & 0x55555555;
+  x = (x & 0x33333333) + ((x >>> 2) & 0x33333333);
+  return Math.imul((x + (x >>> 4)) & 0x0f0f0f0f, 0x01010101) >>> 24;
 }
 
-/** The data bits, one per free module, laid over the frame under the mask, into `m`. */
-function place(f: Frame, bits: Uint8Array, mask: number, m: Uint8Array): void {
-  m.set(f.base);
-  const { order, flips } = f;
-  for (let k = 0; k < order.length; k++) m[order[k]] = bits[k] ^ ((flips[k] >> mask) & 1);
-}
+/** Word i of a row moved k columns left (column x then holds x + k), the next word's low bits carried in. */
+const ahead = (r: Int32Array, i: number, last: boolean, k: number): number => (r[i] >>> k) | (last ? 0 : r[i + 1] << (32 - k));
 
-/** The crowded-neighbours points of a cell on the symbol's border. */
-function borderLoss(m: Uint8Array, row: Uint8Array, n: number, x: number, y: number): number {
-  const i = y * n + x;
-  const up = y > 0;
-  const down = y < n - 1;
-  const box = row[i] + (up ? row[i - n] : 0) + (down ? row[i + n] : 0);
-  const cells = (up && down ? 3 : 2) * (x > 0 && x < n - 1 ? 3 : 2) - 1;
-  const same = m[i] ? box - 1 : cells - box;
-  return same > 5 ? same - 2 : 0;
-}
-
-/** Points lost by a masked symbol: crowded neighbours, 2×2 blocks, finder-like runs and the dark share. */
-function lostPoints(m: Uint8Array, n: number, row: Uint8Array, cols: Uint8Array): number {
-  let lost = 0;
+/**
+ * Points lost by a masked symbol in row bits `r`: crowded neighbours, 2×2 blocks, finder-like runs
+ * and the dark share, 32 modules at a time. `h0`, `h1` take each cell's dark count in its row window of three.
+ */
+function lostPoints(f: Frame, r: Int32Array, h0: Int32Array, h1: Int32Array): number {
+  const { n, words: W, pairs, inner } = f;
   let dark = 0;
-  cols.fill(0);
-  // One pass: finder-like 1:1:3:1:1 runs ending here across and down (sliding windows), each
-  // cell's dark count in its row window of three, and the dark share.
-  for (let y = 0, i = 0; y < n; y++) {
-    let win = 0;
-    for (let x = 0; x < n; x++, i++) {
-      const d = m[i];
-      win = ((win << 1) | d) & 0x7f;
-      const c = (cols[x] = ((cols[x] << 1) | d) & 0x7f);
-      if (x >= 6 && win === 0x5d) lost += 40;
-      if (y >= 6 && c === 0x5d) lost += 40;
-      row[i] = d + (x > 0 ? m[i - 1] : 0) + (x < n - 1 ? m[i + 1] : 0);
-      dark += d;
-    }
+  let runs = 0;
+  let blocks = 0;
+  let crowd = 0;
+  // Per row: the dark share, finder-like 1:1:3:1:1 runs across, and the window sums as two bit planes.
+  for (let i = 0, w = 0; i < n * W; i++, w = w === W - 1 ? 0 : w + 1) {
+    const last = w === W - 1;
+    const c = r[i];
+    const left = (c << 1) | (w ? r[i - 1] >>> 31 : 0);
+    const right = ahead(r, i, last, 1);
+    h0[i] = left ^ c ^ right;
+    h1[i] = (left & c) | (left & right) | (c & right);
+    dark += ones(c);
+    const run = c & ~right & ahead(r, i, last, 2) & ahead(r, i, last, 3) & ahead(r, i, last, 4) & ~ahead(r, i, last, 5) & ahead(r, i, last, 6);
+    if (run) runs += ones(run);
   }
-  // Crowded interior cells (eight neighbours) and 2×2 blocks of one colour.
   for (let y = 0; y < n - 1; y++) {
-    for (let x = 0, i = y * n; x < n - 1; x++, i++) {
-      const k = m[i] + m[i + 1] + m[i + n] + m[i + n + 1];
-      if (k === 0 || k === 4) lost += 3;
-      if (y > 0 && x > 0) {
-        const box = row[i - n] + row[i] + row[i + n];
-        const same = m[i] ? box - 1 : 8 - box;
-        if (same > 5) lost += same - 2;
+    for (let w = 0, i = y * W; w < W; w++, i++) {
+      const last = w === W - 1;
+      const c = r[i];
+      const d = r[i + W];
+      // 2×2 blocks of one colour, by their top left cell.
+      const block = ~((c ^ ahead(r, i, last, 1)) | (d ^ ahead(r, i + W, last, 1)) | (c ^ d)) & pairs[w];
+      if (block) blocks += ones(block);
+      if (y + 6 < n) {
+        const run = c & ~d & r[i + 2 * W] & r[i + 3 * W] & r[i + 4 * W] & ~r[i + 5 * W] & r[i + 6 * W];
+        if (run) runs += ones(run);
       }
+      if (y > 0) crowd += crowded(c, h0[i - W], h1[i - W], h0[i], h1[i], h0[i + W], h1[i + W], inner[w]);
     }
   }
-  for (let y = 0; y < n; y++) {
-    const edgeRow = y === 0 || y === n - 1;
-    for (let x = 0; x < n; x += edgeRow || x === n - 1 ? 1 : n - 1) lost += borderLoss(m, row, n, x, y);
-  }
-  return lost + (Math.abs((100 * dark) / n / n - 50) / 5) * 10;
+  return crowd + 3 * blocks + 40 * runs + (Math.abs((100 * dark) / n / n - 50) / 5) * 10;
+}
+
+/**
+ * The crowded-neighbours points of a row word `c` of interior cells: a cell with six or more of its eight
+ * neighbours in its colour loses that number less two. The dark count of each 3×3 box, 0..9, is added up
+ * from the three rows' window sums (a, b, c low and high planes) into bit planes s0, u0, v1, v2.
+ */
+function crowded(c: number, a0: number, a1: number, b0: number, b1: number, c0: number, c1: number, inner: number): number {
+  const s0 = a0 ^ b0 ^ c0;
+  const k0 = (a0 & b0) | (a0 & c0) | (b0 & c0);
+  const t = a1 ^ b1 ^ c1;
+  const k = (a1 & b1) | (a1 & c1) | (b1 & c1);
+  const u0 = t ^ k0;
+  const uc = t & k0;
+  const v1 = k ^ uc;
+  const v2 = k & uc;
+  // A dark cell with a box of 7, 8 or 9 dark loses 4, 5 or 6; a light one with 0, 1 or 2 dark loses 6, 5 or 4.
+  const hi = c & (v2 | (v1 & u0 & s0)) & inner;
+  const lo = ~c & ~(v2 | v1 | (u0 & s0)) & inner;
+  let lost = 0;
+  if (hi) lost += 4 * ones(hi) + ones(hi & v2) + ones(hi & v2 & s0);
+  if (lo) lost += 6 * ones(lo) - ones(lo & s0) - 2 * ones(lo & u0);
+  return lost;
 }
 
 /** The text's UTF-8 bytes (a lone surrogate becomes U+FFFD, as TextEncoder makes it). */
@@ -221,30 +263,39 @@ export function qrModules(text: string, level: QrLevel): QrModules {
   if (!version) throw new Error(`The text (${bytes.length} bytes) is too long for a QR code at level ${level}.`);
   const f = frameOf(version);
   const data = codewords(bytes, version, level);
-  const { n } = f;
-  const bits = new Uint8Array(f.order.length);
-  for (let k = 0; k < bits.length && k >> 3 < data.length; k++) bits[k] = (data[k >> 3] >> (7 - (k & 7))) & 1;
-  const m = new Uint8Array(n * n);
-  const rowSums = new Uint8Array(n * n);
-  const colWins = new Uint8Array(n);
+  const { n, words, at, bit } = f;
+  const size = n * words;
+  // The data bits on the free modules, unmasked; the remainder modules stay light.
+  const free = new Int32Array(size);
+  for (let k = 0, end = Math.min(at.length, data.length * 8); k < end; k++) if ((data[k >> 3] << (k & 7)) & 0x80) free[at[k]] |= bit[k];
+  const r = new Int32Array(size);
+  const h0 = new Int32Array(size);
+  const h1 = new Int32Array(size);
   let mask = 0;
   let least = Infinity;
   for (let k = 0; k < 8; k++) {
-    place(f, bits, k, m);
-    const lost = lostPoints(m, n, rowSums, colWins);
+    masked(f, free, k, r);
+    const lost = lostPoints(f, r, h0, h1);
     if (lost < least) (least = lost), (mask = k);
   }
-  place(f, bits, mask, m);
-  const cells = formatCells(n);
+  masked(f, free, mask, r);
+  const m = new Uint8Array(n * n);
+  for (let y = 0, i = 0; y < n; y++) for (let x = 0; x < n; x++, i++) m[i] = (r[y * words + (x >> 5)] >>> (x & 31)) & 1;
+  const { format: fc, version: vc } = f;
   const format = bch((LEVEL_BITS[level] << 3) | mask, 10, 0x537) ^ 0x5412;
-  for (let i = 0; i < 15; i++) m[cells[2 * i]] = m[cells[2 * i + 1]] = (format >> i) & 1;
-  m[cells[30]] = 1;
-  if (version >= 7) {
-    const vc = versionCells(n);
+  for (let i = 0; i < 15; i++) m[fc[2 * i]] = m[fc[2 * i + 1]] = (format >> i) & 1;
+  m[fc[30]] = 1;
+  if (vc.length) {
     const bits = bch(version, 12, 0x1f25);
     for (let i = 0; i < 18; i++) m[vc[2 * i]] = m[vc[2 * i + 1]] = (bits >> i) & 1;
   }
   return { size: n, dark: m, version, mask };
+}
+
+/** The symbol under mask `k` as row bits into `r`: fixed modules, then the data flipped where the mask says. */
+function masked(f: Frame, free: Int32Array, k: number, r: Int32Array): void {
+  const { base, masks } = f;
+  for (let i = 0, j = k * r.length; i < r.length; i++, j++) r[i] = base[i] ^ free[i] ^ masks[j];
 }
 
 /** The modules of the text's symbol row by row (true is dark); throws for a text too long for any version. */
