@@ -40,21 +40,23 @@ export function dataCodewords(v: number, level: QrLevel): number {
   return rawCodewords(v) - EC_PER_BLOCK[r][v] * BLOCKS[r][v];
 }
 
-// The field GF(256) over x^8 + x^4 + x^3 + x^2 + 1.
-const EXP = new Uint8Array(512);
+// The field GF(256) over x^8 + x^4 + x^3 + x^2 + 1, as log and antilog tables. The antilog table
+// runs on past 511 with zeros, so that a zero coefficient (log ZERO) multiplies to zero.
+const EXP = new Uint8Array(768);
 const LOG = new Uint8Array(256);
+const ZERO = 512;
 for (let i = 0, x = 1; i < 255; i++) {
   EXP[i] = x;
   LOG[x] = i;
   x <<= 1;
   if (x & 0x100) x ^= 0x11d;
 }
-for (let i = 255; i < 512; i++) EXP[i] = EXP[i - 255];
+for (let i = 255; i < 510; i++) EXP[i] = EXP[i - 255];
 
-const divisors = new Map<number, Uint8Array>();
+const divisors = new Map<number, Uint16Array>();
 
-/** The generator polynomial of `n` check bytes, highest power dropped. */
-function divisor(n: number): Uint8Array {
+/** The logs of the generator polynomial of `n` check bytes, highest power dropped. */
+function divisor(n: number): Uint16Array {
   const known = divisors.get(n);
   if (known) return known;
   const c = new Uint8Array(n);
@@ -66,24 +68,26 @@ function divisor(n: number): Uint8Array {
     }
     root = EXP[i + 1];
   }
-  divisors.set(n, c);
-  return c;
+  const logs = Uint16Array.from(c, (x) => (x ? LOG[x] : ZERO));
+  divisors.set(n, logs);
+  return logs;
 }
 
-/** The block's check bytes, written into `out` from `at`. */
+/** The block's `n` check bytes, the remainder of its division worked out in `out` from `at`. */
 function checkBytes(data: Uint8Array, from: number, len: number, n: number, out: Uint8Array, at: number): void {
   const g = divisor(n);
-  const rem = new Uint8Array(n);
+  const top = at + n - 1;
   for (let i = from; i < from + len; i++) {
-    const f = data[i] ^ rem[0];
-    rem.copyWithin(0, 1);
-    rem[n - 1] = 0;
+    const f = data[i] ^ out[at];
     if (f) {
       const lf = LOG[f];
-      for (let j = 0; j < n; j++) if (g[j]) rem[j] ^= EXP[LOG[g[j]] + lf];
+      for (let j = at, k = 0; j < top; j++, k++) out[j] = out[j + 1] ^ EXP[g[k] + lf];
+      out[top] = EXP[g[n - 1] + lf];
+    } else {
+      out.copyWithin(at, at + 1, top + 1);
+      out[top] = 0;
     }
   }
-  out.set(rem, at);
 }
 
 /** The smallest version whose data codewords hold `bytes` bytes in byte mode; 0 when none does. */
@@ -92,18 +96,19 @@ export function versionFor(bytes: number, level: QrLevel): number {
   return 0;
 }
 
-/** The data codewords: mode, count, the bytes, the end mark where it fits, then the pad bytes. */
+/**
+ * The data codewords: mode, count, the bytes, the end mark, then the pad bytes. After the four mode
+ * bits and a count of 8 or 16 bits every byte sits four bits off the byte grid, and the end mark
+ * always fits: it takes the rest of the last byte written.
+ */
 function dataBits(bytes: Uint8Array, v: number, level: QrLevel): Uint8Array {
   const out = new Uint8Array(dataCodewords(v, level));
-  let bit = 0;
-  const put = (value: number, len: number): void => {
-    for (let i = len - 1; i >= 0; i--, bit++) if ((value >>> i) & 1) out[bit >> 3] |= 0x80 >> (bit & 7);
-  };
-  put(4, 4);
-  put(bytes.length, v < 10 ? 8 : 16);
-  for (const b of bytes) put(b, 8);
-  if (bit + 4 <= out.length * 8) bit += 4;
-  for (let i = (bit + 7) >> 3, pad = 0xec; i < out.length; i++, pad ^= 0xec ^ 0x11) out[i] = pad;
+  const len = bytes.length;
+  let k = 1;
+  if (v < 10) (out[0] = 0x40 | (len >> 4)), (out[1] = (len & 15) << 4);
+  else (out[0] = 0x40 | (len >> 12)), (out[1] = (len >> 4) & 0xff), (out[2] = (len & 15) << 4), (k = 2);
+  for (let i = 0; i < len; i++, k++) (out[k] |= bytes[i] >> 4), (out[k + 1] = (bytes[i] & 15) << 4);
+  for (let i = k + 1, pad = 0xec; i < out.length; i++, pad ^= 0xec ^ 0x11) out[i] = pad;
   return out;
 }
 
