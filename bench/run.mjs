@@ -50,6 +50,9 @@ async function coldStart() {
   const ctx = await browser.newContext({ viewport: { width: 1440, height: 900 } });
   const page = await ctx.newPage();
   const firstFrame = async () => {
+    // A cold start begins from an empty tab: the page of the run before has gone and its work ended.
+    await page.goto('about:blank');
+    await page.waitForTimeout(300);
     await page.goto(base + 'index.html');
     await page.waitForFunction(() => performance.getEntriesByName('zrn-first-frame').length > 0);
     return page.evaluate(() => performance.getEntriesByName('zrn-first-frame')[0].startTime);

@@ -10,6 +10,7 @@ import { onKey, onSaveKey } from '../core/page/keys';
 import { quietly } from '../core/quietly';
 import { rangeSetupOnce } from '../core/rules/rangeSetup';
 import { toast } from '../core/page/toast';
+import { afterFrame, whenIdle } from '../core/page/later';
 import { clubRescued } from '../core/club';
 import { linkRole } from '../core/rules/link';
 import type { Markup } from '../core/html';
@@ -159,7 +160,7 @@ export function start(): void {
   document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && flushSave());
   letGoOnClose();
   tellStart(said);
-  afterFirstFrame(() => {
+  afterFrame(() => {
     // The benchmark's cold-start figure ends once the first frame is laid out and settled.
     performance.mark('zrn-first-frame');
     whenIdle(() => {
@@ -168,15 +169,4 @@ export function start(): void {
       release();
     });
   });
-}
-
-/** After the next frame has been laid out and painted. */
-function afterFirstFrame(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work, 0));
-}
-
-/** When the page has nothing else to do, or within a moment. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 200 });
-  else setTimeout(work, 0);
 }

@@ -214,13 +214,13 @@ describe('the board controls', () => {
 });
 
 describe('the first drawing of a start-up', () => {
-  it('draws the first range grid at once and the others into their sections after the first frame, as a whole drawing', async () => {
+  it('draws the first range grid as far as the screen shows it and the others after the first frame, as a whole drawing', async () => {
     const { drawInViewFirst } = await import('./board');
     const { boardHTML } = await import('./boardHTML');
     meet({ days: [{}], ranges: [{}, {}, {}], courses: COURSES, entries: PEOPLE, details: [{ id: 'a', slots: [slot('ann', '0701', 1)] }, { id: 'b', range: 'R2', slots: [slot('bob', '0701', 2)] }, { id: 'c', range: 'R3' }] });
     drawInViewFirst();
     renderSquad();
-    expect(q('section.range').map((s) => [s.dataset.range, s.querySelectorAll('tr.det').length, s.hasAttribute('data-later')])).toEqual([['R1', 1, false], ['R2', 0, true], ['R3', 0, true]]);
+    expect(q('section.range').map((s) => [s.dataset.range, s.querySelectorAll('tr.det').length, s.hasAttribute('data-later')])).toEqual([['R1', 1, true], ['R2', 0, true], ['R3', 0, true]]);
     await new Promise((done) => setTimeout(done, 100));
     const whole = document.createElement('div');
     whole.innerHTML = boardHTML().text;
@@ -228,5 +228,25 @@ describe('the first drawing of a start-up', () => {
     // the next drawing is whole at once
     renderSquad();
     expect(q('section.range[data-later]')).toHaveLength(0);
+  });
+
+  it('leaves rows and lane names past the first screen out, each row keeping its columns', async () => {
+    const { boardHTML } = await import('./boardHTML');
+    const { boardData } = await import('./boardData');
+    const details = [
+      { id: 'a', start: 600, course: '11', slots: [slot('ann', '1102', 2, 2), slot('bob', '0701', 5)] },
+      { id: 'b', start: 660, course: '07', slots: [slot('cy', '0702', 1)] },
+      { id: 'c', start: 720, course: '07', slots: [slot('bob', '0701', 1)] },
+    ];
+    meet({ days: [{}], ranges: [{ lanes: 6 }], courses: COURSES, entries: PEOPLE, details });
+    pane.innerHTML = boardHTML(Date.now(), boardData(Date.now()), { rows: 2, lanes: 3 }).text;
+    const row = (det: string) => q(`tr[data-det="${det}"] td.cell`).map((td) => `${(td as HTMLTableCellElement).colSpan}:${td.querySelector('.slot b')?.textContent ?? ''}`);
+    expect([row('a'), row('b'), row('c')]).toEqual([
+      ['1:', '2:Ann <b>Ash</b>', '1:', '1:', '1:'],
+      ['1:CY', '1:', '1:', '1:', '1:', '1:'],
+      [],
+    ]);
+    // the down arrow of the last row drawn still says a later detail follows
+    expect(q('tr[data-det="b"] [data-act="down"]')).toHaveLength(1);
   });
 });

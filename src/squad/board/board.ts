@@ -7,11 +7,12 @@ import { bindBoard } from './boardBind';
 import { wireDrag } from './boardEdit';
 import { boardHTML } from './boardHTML';
 import { boardData, type BoardData } from './boardData';
-import { gridPlan, planGridHTML } from './boardGrid';
+import { firstScreen, gridPlan, planGridHTML } from './boardGrid';
 import { dropDrawn, noteDrawn, patchBoard } from './boardPatch';
 import { afterLayout, watchScroll } from './boardScroll';
 import { list } from '../../core/rules/lookups';
 import { S } from '../../core/record/state';
+import { afterFrame, whenIdle } from '../../core/page/later';
 import type { KindText, Range } from '../../core/record/types';
 
 /** A commit came while the tab was hidden (or the board was never drawn). */
@@ -26,9 +27,9 @@ export function drawInViewFirst(): void {
   inViewFirst = true;
 }
 
-/** The grids left out of drawing `id`, drawn into their sections once the first frame is out. */
+/** The grids left out of drawing `id`, drawn into their sections once the first frame is out and the page is quiet. */
 function drawRest(pane: HTMLElement, id: number, data: BoardData): void {
-  requestAnimationFrame(() => setTimeout(() => {
+  afterFrame(() => whenIdle(() => {
     if (id !== drawing || !pane.isConnected) return;
     const later = [...pane.querySelectorAll('section.range[data-later]')];
     const plans = new Map(list<Range>(S.meeting?.ranges).map((r) => [r?.id, r] as const));
@@ -42,7 +43,7 @@ function drawRest(pane: HTMLElement, id: number, data: BoardData): void {
     }
     noteDrawn(data);
     afterLayout(pane);
-  }, 0));
+  }));
 }
 
 /** Draws the board after a change of this kind; none (a caller outside a commit) draws it whole. */
@@ -67,7 +68,7 @@ export function renderSquad(kind?: KindText): void {
   const id = ++drawing;
   const whole = list(S.entries).length > 0;
   const data = whole ? boardData(now) : undefined;
-  pane.innerHTML = boardHTML(now, data, lean ? 1 : Infinity).text;
+  pane.innerHTML = boardHTML(now, data, lean ? firstScreen(window.innerWidth, window.innerHeight) : undefined).text;
   dropDrawn();
   if (data && lean) drawRest(pane, id, data);
   else if (data) noteDrawn(data);

@@ -1,7 +1,7 @@
 // One range's lane grid for the shown day: heading, lane headers, course bands, a row per detail
 // and the "Add detail" row.
 import { CBY } from '../../core/rules/courses';
-import { html, type Markup } from '../../core/html';
+import { html, raw, type Markup } from '../../core/html';
 import { courseShort, list, MOPUP } from '../../core/rules/lookups';
 import { laneCount, MAX_LANES } from '../../core/record/read';
 import type { Detail, Range } from '../../core/record/types';
@@ -13,6 +13,8 @@ import { grownHeight } from './boardScroll';
 /** Narrowest lane column: past it the grid scrolls sideways rather than squeeze names away. */
 const LANE_MIN = 92;
 const TIME_COL = 118;
+/** A detail row's lowest height: a lane cell's. */
+const ROW_MIN = 48;
 
 /** The grid's columns: the range's lanes, or more when names still stand on lanes past them. */
 function columns(lanes: number, ds: Detail[]): number {
@@ -92,11 +94,32 @@ function guessHeight(ds: Detail[], add: boolean): number {
 }
 
 /** The plan's grid; `row` draws each detail's row (a stand-in when only the grid's frame is compared). */
-export function planGridHTML(p: GridPlan, data: BoardData, row: RowDraw = planRowHTML, tall?: number): Markup {
+export function planGridHTML(p: GridPlan, data: BoardData, row: RowDraw = planRowHTML, tall?: number, later = false): Markup {
   const { r, ds, lanes, cols, courses } = p;
   const add = courses.length ? addRowHTML(r, courses, cols) : '';
   const h = tall ?? grownHeight(data.dayId, r.id) ?? guessHeight(ds, add !== '');
-  return html`<section class="range" data-range="${r.id}" style="contain-intrinsic-size:auto ${h}px">${headingHTML(r, lanes)}<div class="gridwrap" data-range="${r.id}"><table class="lanes" style="min-width:${TIME_COL + cols * LANE_MIN}px"><colgroup><col class="tcol">${Array.from({ length: cols }, () => html`<col>`)}</colgroup>${headHTML(r, lanes, cols)}<tbody>${bodyHTML(p, data, row)}${add}</tbody></table></div></section>`;
+  return html`<section class="range" data-range="${r.id}"${later ? raw(' data-later=""') : ''} style="contain-intrinsic-size:auto ${h}px">${headingHTML(r, lanes)}<div class="gridwrap" data-range="${r.id}"><table class="lanes" style="min-width:${TIME_COL + cols * LANE_MIN}px"><colgroup><col class="tcol">${Array.from({ length: cols }, () => html`<col>`)}</colgroup>${headHTML(r, lanes, cols)}<tbody>${bodyHTML(p, data, row)}${add}</tbody></table></div></section>`;
+}
+
+/** How much of a grid the start-up's first frame can show: its first rows, and lanes from the left. */
+export interface FirstScreen {
+  rows: number;
+  lanes: number;
+}
+
+/** What a window of this size shows at most: rows at their lowest height, lanes at their narrowest. */
+export function firstScreen(width: number, height: number): FirstScreen {
+  return { rows: Math.ceil(height / ROW_MIN) + 1, lanes: Math.ceil(Math.max(0, width - TIME_COL) / LANE_MIN) + 1 };
+}
+
+/**
+ * The plan's grid as far as the first screen shows it: its first rows and the names on its first
+ * lanes, by the same row drawing, marked to be drawn again whole once the first frame is out.
+ */
+export function planFirstHTML(p: GridPlan, data: BoardData, screen: FirstScreen): Markup {
+  const top: GridPlan = { ...p, ds: p.ds.slice(0, screen.rows) };
+  const row: RowDraw = (q, i, d) => detailRowHTML(q.ds[i], q.r, q.lanes, q.cols, { first: i === 0, last: i === p.ds.length - 1 }, d, screen.lanes);
+  return planGridHTML(top, data, row, undefined, true);
 }
 
 /** The plan's section standing in, empty at the grid's height, until the grid is drawn into it. */

@@ -101,6 +101,12 @@ const CELL_MISS = raw('cell miss');
 const NO_SPAN = raw('');
 const lane = (n: number): Markup => raw(String(n));
 
+/** A cell past the first screen's lanes: empty, holding its columns until the whole grid is drawn. */
+function laterHTML(c: Cell | number): Markup {
+  const span = typeof c !== 'number' && c.end - c.lane > 1 ? raw(` colspan="${c.end - c.lane}"`) : NO_SPAN;
+  return html`<td class="${CELL}"${span}></td>`;
+}
+
 function cellHTML(d: Detail, det: Markup, c: Cell | number, r: Range, lanes: number, data: BoardData): Markup {
   if (typeof c === 'number') {
     const cls = c > lanes ? CELL_OFF : laneClosed(r, c, d) ? CELL_SHUT : CELL;
@@ -111,10 +117,13 @@ function cellHTML(d: Detail, det: Markup, c: Cell | number, r: Range, lanes: num
   return html`<td class="${cls}"${span} data-det="${det}" data-lane="${lane(c.lane)}">${c.slots.map((s) => laneNameHTML(det, s, data))}</td>`;
 }
 
-/** One detail's row; `cols` may pass the range's lane count when names stand on lanes it no longer has. */
-export function detailRowHTML(d: Detail, r: Range, lanes: number, cols: number, at: RowPlace, data: BoardData): Markup {
+/**
+ * One detail's row; `cols` may pass the range's lane count when names stand on lanes it no longer has.
+ * With `shown`, cells starting past that lane are left empty (the start-up's first screen).
+ */
+export function detailRowHTML(d: Detail, r: Range, lanes: number, cols: number, at: RowPlace, data: BoardData, shown = Infinity): Markup {
   const state = d.status === 'live' ? ' live' : d.status === 'done' ? ' done' : '';
   const det = raw(esc(d.id));
-  const cells = cellsOf(d, cols).map((c) => cellHTML(d, det, c, r, lanes, data));
+  const cells = cellsOf(d, cols).map((c) => ((typeof c === 'number' ? c : c.lane) > shown ? laterHTML(c) : cellHTML(d, det, c, r, lanes, data)));
   return html`<tr class="det${state}" data-det="${det}">${whenHTML(d, at, data)}${cells}</tr>`;
 }

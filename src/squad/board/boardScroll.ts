@@ -1,6 +1,6 @@
 // The board is drawn whole, so what the reader had scrolled to is carried across each drawing: the
 // page's own scroll and each grid's sideways scroll, noted as they happen, so a drawing never has
-// to read the layout. The toolbar's height goes into the tab's --tbh, below which the side bar sticks.
+// to read the layout. The toolbar's height goes into the side bar's --tbh, below which it sticks.
 // Grids out of view are not laid out (content-visibility); each stands in at the height it had
 // when last laid out, so what is in view stays where it was.
 
@@ -41,9 +41,12 @@ function noteHeights(pane: HTMLElement): void {
 function settle(pane: HTMLElement): void {
   const bar = pane.querySelector<HTMLElement>('.sqbar');
   noteHeights(pane);
-  // On the tab's own element, and only when it changed: the page root's would restyle the whole page.
+  // Only the side bar reads it, so only the side bar is restyled, and only when it changed: on the
+  // tab or the page root every element of the board would be restyled.
   const h = bar ? `${bar.offsetHeight}px` : '';
-  if (h && pane.style.getPropertyValue('--tbh') !== h) pane.style.setProperty('--tbh', h);
+  for (const side of h ? pane.querySelectorAll<HTMLElement>('.sqside') : []) {
+    if (side.style.getPropertyValue('--tbh') !== h) side.style.setProperty('--tbh', h);
+  }
   for (const wrap of pane.querySelectorAll<HTMLElement>('.gridwrap')) {
     const x = across.get(wrap.dataset.range ?? '') ?? 0;
     if (x) wrap.scrollLeft = x;
