@@ -73,21 +73,21 @@ function divisor(n: number): Uint16Array {
   return logs;
 }
 
-/** The block's `n` check bytes, the remainder of its division worked out in `out` from `at`. */
+// The long division's working row: a block holds at most 153 bytes with its check bytes.
+const work = new Uint8Array(256);
+
+/** The block's `n` check bytes into `out` from `at`: the remainder of its bytes, shifted up by `n`, divided by the generator. */
 function checkBytes(data: Uint8Array, from: number, len: number, n: number, out: Uint8Array, at: number): void {
   const g = divisor(n);
-  const top = at + n - 1;
-  for (let i = from; i < from + len; i++) {
-    const f = data[i] ^ out[at];
-    if (f) {
-      const lf = LOG[f];
-      for (let j = at, k = 0; j < top; j++, k++) out[j] = out[j + 1] ^ EXP[g[k] + lf];
-      out[top] = EXP[g[n - 1] + lf];
-    } else {
-      out.copyWithin(at, at + 1, top + 1);
-      out[top] = 0;
-    }
+  const w = work;
+  w.set(data.subarray(from, from + len));
+  w.fill(0, len, len + n);
+  for (let i = 0; i < len; i++) {
+    if (!w[i]) continue;
+    const lc = LOG[w[i]];
+    for (let j = 0, k = i + 1; j < n; j++, k++) w[k] ^= EXP[lc + g[j]];
   }
+  out.set(w.subarray(len, len + n), at);
 }
 
 /** The smallest version whose data codewords hold `bytes` bytes in byte mode; 0 when none does. */
