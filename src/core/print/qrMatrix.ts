@@ -49,6 +49,11 @@ interface Frame {
   inner: Int32Array;
   format: Int32Array;
   version: Int32Array;
+  /** Working rows, made once per version as symbols are made one at a time: the unmasked data, the masked symbol and its window sums. */
+  free: Int32Array;
+  rows: Int32Array;
+  h0: Int32Array;
+  h1: Int32Array;
 }
 
 const frames = new Map<number, Frame>();
@@ -105,7 +110,8 @@ function frameOf(v: number): Frame {
   for (const i of format) fixed[i] = 1;
   for (const i of version) fixed[i] = 1;
   const f = rowBits(n, base, placementOrder(n, fixed));
-  const frame: Frame = { ...f, pairs: columns(0, n - 1, f.words), inner: columns(1, n - 1, f.words), format, version };
+  const work = (): Int32Array => new Int32Array(n * f.words);
+  const frame: Frame = { ...f, pairs: columns(0, n - 1, f.words), inner: columns(1, n - 1, f.words), format, version, free: work(), rows: work(), h0: work(), h1: work() };
   frames.set(v, frame);
   return frame;
 }
@@ -177,12 +183,12 @@ const MASKS: ((i: number, j: number) => boolean)[] = [
   (i, j) => (((i * j) % 3) + ((i + j) % 2)) % 2 === 0,
 ];
 
+// The set bits of every 16-bit value.
+const ONES = new Uint8Array(65536);
+for (let i = 1; i < 65536; i++) ONES[i] = ONES[i >> 1] + (i & 1);
+
 /** The set bits of a 32-bit word. */
-function ones(x: number): number {
-  x -= (x >>> 1) & 0x55555555;
-  x = (x & 0x33333333) + ((x >>> 2) & 0x33333333);
-  return Math.imul((x + (x >>> 4)) & 0x0f0f0f0f, 0x01010101) >>> 24;
-}
+const ones = (x: number): number => ONES[x & 0xffff] + ONES[x >>> 16];
 
 /** Word i of a row moved k columns left (column x then holds x + k), the next word's low bits carried in. */
 const ahead = (r: Int32Array, i: number, last: boolean, k: number): number => (r[i] >>> k) | (last ? 0 : r[i + 1] << (32 - k));
@@ -263,14 +269,10 @@ export function qrModules(text: string, level: QrLevel): QrModules {
   if (!version) throw new Error(`The text (${bytes.length} bytes) is too long for a QR code at level ${level}.`);
   const f = frameOf(version);
   const data = codewords(bytes, version, level);
-  const { n, words, at, bit } = f;
-  const size = n * words;
+  const { n, words, at, bit, free, rows: r, h0, h1 } = f;
   // The data bits on the free modules, unmasked; the remainder modules stay light.
-  const free = new Int32Array(size);
+  free.fill(0);
   for (let k = 0, end = Math.min(at.length, data.length * 8); k < end; k++) if ((data[k >> 3] << (k & 7)) & 0x80) free[at[k]] |= bit[k];
-  const r = new Int32Array(size);
-  const h0 = new Int32Array(size);
-  const h1 = new Int32Array(size);
   let mask = 0;
   let least = Infinity;
   for (let k = 0; k < 8; k++) {
