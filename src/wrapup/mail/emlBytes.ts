@@ -19,19 +19,34 @@ function blockSize(n: number): number {
   return chars + 2 * Math.ceil(chars / LINE);
 }
 
-/** Writes the block's base64 at `at`, then spreads its lines apart from the last one back, inserting CRLF. */
-function writeBlock(out: Uint8Array, at: number, data: Uint8Array): void {
-  const text = b64(data);
-  encoder.encodeInto(text, out.subarray(at, at + text.length));
-  const lines = Math.ceil(text.length / LINE);
+/**
+ * Bytes encoded per call: whole lines (57 bytes make 76 characters), so the texts join line for line,
+ * and a text small enough to stay in cache while it is copied in and spread into lines.
+ */
+export const B64_CHUNK = 57 * 1024;
+
+/** Spreads the `n` characters at `at` into lines from the last one back, inserting CRLF; gives the end. */
+function spreadLines(out: Uint8Array, at: number, n: number): number {
+  const lines = Math.ceil(n / LINE);
   for (let k = lines - 1; k >= 0; k--) {
     const from = at + k * LINE;
-    const len = Math.min(LINE, text.length - k * LINE);
+    const len = Math.min(LINE, n - k * LINE);
     const to = at + k * (LINE + 2);
     if (to !== from) out.copyWithin(to, from, from + len);
     out[to + len] = 13;
     out[to + len + 1] = 10;
   }
+  return at + n + 2 * lines;
+}
+
+/** Writes the block's base64 lines at `at`, a chunk at a time, never a text of the whole block; gives the end. */
+function writeBlock(out: Uint8Array, at: number, data: Uint8Array): number {
+  for (let s = 0; s < data.length; s += B64_CHUNK) {
+    const text = b64(data.subarray(s, s + B64_CHUNK));
+    encoder.encodeInto(text, out.subarray(at, at + text.length));
+    at = spreadLines(out, at, text.length);
+  }
+  return at;
 }
 
 /** The whole message's bytes from its pieces, in order. */
@@ -46,9 +61,7 @@ export function assemble(pieces: readonly Piece[]): Uint8Array {
       out.set(t, at);
       at += t.length;
     } else {
-      const data = (p as Base64Block).data;
-      writeBlock(out, at, data);
-      at += blockSize(data.length);
+      at = writeBlock(out, at, (p as Base64Block).data);
     }
   });
   return out;
