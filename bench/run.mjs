@@ -49,27 +49,34 @@ async function harness(page, query) {
 async function coldStart() {
   const ctx = await browser.newContext({ viewport: { width: 1440, height: 900 } });
   const page = await ctx.newPage();
+  const MARKS = ['zrn-start', 'zrn-loaded', 'zrn-first-frame'];
   const firstFrame = async () => {
     // A cold start begins from an empty tab: the page of the run before has gone and its work ended.
     await page.goto('about:blank');
     await page.waitForTimeout(300);
     await page.goto(base + 'index.html');
     await page.waitForFunction(() => performance.getEntriesByName('zrn-first-frame').length > 0);
-    return page.evaluate(() => performance.getEntriesByName('zrn-first-frame')[0].startTime);
+    return page.evaluate((names) => names.map((n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN), MARKS);
   };
+  /** The median of seven starts at each mark. */
   const runs = async () => {
     const t = [];
     for (let i = 0; i < 7; i++) t.push(await firstFrame());
-    return median(t);
+    return MARKS.map((_, i) => median(t.map((r) => r[i])));
   };
   await page.goto(base + 'index.html');
   await page.evaluate(() => localStorage.clear());
   const blank = await runs();
   const [[, parse]] = await harness(page, 'seed');
   const big = await runs();
-  console.log(`start: cold start to first frame, blank meeting (ms): ${fmt(blank)}`);
-  console.log(`start: cold start to first frame, big meeting (ms): ${fmt(big)}`);
-  console.log(`start: difference / one JSON.parse of the record: ${fmt(big - blank)} / ${fmt(Number(parse))} = ${((big - blank) / Number(parse)).toFixed(2)} (goal under 4)`);
+  const [b0, b1, b2] = blank;
+  const [g0, g1, g2] = big;
+  console.log(`start: cold start to first frame, blank meeting (ms): ${fmt(b2)}`);
+  console.log(`start: cold start to first frame, big meeting (ms): ${fmt(g2)}`);
+  console.log(`start: difference / one JSON.parse of the record: ${fmt(g2 - b2)} / ${fmt(Number(parse))} = ${((g2 - b2) / Number(parse)).toFixed(2)} (goal under 4)`);
+  console.log(`start: of which the stored text read, before the page's start (ms): ${fmt(g0 - b0)}`);
+  console.log(`start: of which the record parsed, checked and made current (ms): ${fmt(g1 - g0 - (b1 - b0))}`);
+  console.log(`start: of which the first frame drawn, laid out and painted (ms): ${fmt(g2 - g1 - (b2 - b1))}`);
   await ctx.close();
 }
 

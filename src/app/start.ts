@@ -135,11 +135,14 @@ function tellStart(said: Markup | undefined): void {
 
 export function start(): void {
   if (location.hash === '#output') return;
+  // The benchmark's cold-start figure is split at these marks: the stored text read, then made current.
+  performance.mark('zrn-start');
   wire();
   // The progress look-up exists before anything ranks; without a data set there is none.
   publishProgress();
   componentsSetup();
   const said = loadStored();
+  performance.mark('zrn-loaded');
   const admin = document.getElementById('admin');
   if (admin) admin.innerHTML = adminHTML();
   wirePage();
