@@ -47,6 +47,7 @@ interface Frame {
   /** Row bits of columns 0..n-2 (a 2×2 block's left column) and of 1..n-2 (cells with eight neighbours). */
   pairs: Int32Array;
   inner: Int32Array;
+  /** The cells of the format bits and the always-dark module, and of the version bits (none below version 7). */
   format: Int32Array;
   version: Int32Array;
   /** Working rows, made once per version as symbols are made one at a time: the unmasked data, the masked symbol and its window sums. */
@@ -120,7 +121,7 @@ function frameOf(v: number): Frame {
 function rowBits(n: number, base: Uint8Array, order: Int32Array): Pick<Frame, 'n' | 'words' | 'base' | 'masks' | 'at' | 'bit'> {
   const words = (n + 31) >> 5;
   const bits = new Int32Array(n * words);
-  for (let i = 0; i < n * n; i++) if (base[i]) bits[Math.floor(i / n) * words + ((i % n) >> 5)] |= 1 << (i % n & 31);
+  for (let i = 0; i < n * n; i++) if (base[i]) bits[Math.floor(i / n) * words + ((i % n) >> 5)] |= 1 << ((i % n) & 31);
   const masks = new Int32Array(8 * n * words);
   const at = new Int32Array(order.length);
   const bit = new Int32Array(order.length);
