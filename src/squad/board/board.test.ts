@@ -230,6 +230,17 @@ describe('the first drawing of a start-up', () => {
     expect(q('section.range[data-later]')).toHaveLength(0);
   });
 
+  it('works out the first screen from the window: lanes beside the side bar, or the whole width below 1101 px', async () => {
+    const { firstScreen } = await import('./boardGrid');
+    expect([firstScreen(1440, 900), firstScreen(1101, 640), firstScreen(1100, 640), firstScreen(300, 200)]).toEqual([
+      { height: 900, lanes: 12 },
+      { height: 640, lanes: 9 },
+      { height: 640, lanes: 12 },
+      { height: 200, lanes: 3 },
+    ]);
+  });
+
+  // The first detail's band and its named row fill the screen: the next row is drawn too, no more.
   it('leaves rows and lane names past the first screen out, each row keeping its columns', async () => {
     const { boardHTML } = await import('./boardHTML');
     const { boardData } = await import('./boardData');
@@ -239,7 +250,7 @@ describe('the first drawing of a start-up', () => {
       { id: 'c', start: 720, course: '07', slots: [slot('bob', '0701', 1)] },
     ];
     meet({ days: [{}], ranges: [{ lanes: 6 }], courses: COURSES, entries: PEOPLE, details });
-    pane.innerHTML = boardHTML(Date.now(), boardData(Date.now()), { rows: 2, lanes: 3 }).text;
+    pane.innerHTML = boardHTML(Date.now(), boardData(Date.now()), { height: 150 + 24 + 60, lanes: 3 }).text;
     const row = (det: string) => q(`tr[data-det="${det}"] td.cell`).map((td) => `${(td as HTMLTableCellElement).colSpan}:${td.querySelector('.slot b')?.textContent ?? ''}`);
     expect([row('a'), row('b'), row('c')]).toEqual([
       ['1:', '2:Ann <b>Ash</b>', '1:', '1:', '1:'],

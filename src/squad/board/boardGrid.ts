@@ -13,8 +13,6 @@ import { grownHeight } from './boardScroll';
 /** Narrowest lane column: past it the grid scrolls sideways rather than squeeze names away. */
 const LANE_MIN = 92;
 const TIME_COL = 118;
-/** A detail row's lowest height: a lane cell's. */
-const ROW_MIN = 48;
 
 /** The grid's columns: the range's lanes, or more when names still stand on lanes past them. */
 function columns(lanes: number, ds: Detail[]): number {
@@ -101,15 +99,40 @@ export function planGridHTML(p: GridPlan, data: BoardData, row: RowDraw = planRo
   return html`<section class="range" data-range="${r.id}"${later ? raw(' data-later=""') : ''} style="contain-intrinsic-size:auto ${h}px">${headingHTML(r, lanes)}<div class="gridwrap" data-range="${r.id}"><table class="lanes" style="min-width:${TIME_COL + cols * LANE_MIN}px"><colgroup><col class="tcol">${Array.from({ length: cols }, () => html`<col>`)}</colgroup>${headHTML(r, lanes, cols)}<tbody>${bodyHTML(p, data, row)}${add}</tbody></table></div></section>`;
 }
 
-/** How much of a grid the start-up's first frame can show: its first rows, and lanes from the left. */
+/** How much of a grid the start-up's first frame can show: rows down to `height`, lanes from the left. */
 export interface FirstScreen {
-  rows: number;
+  height: number;
   lanes: number;
 }
 
-/** What a window of this size shows at most: rows at their lowest height, lanes at their narrowest. */
+// The least room the board's styles give its pieces, so a first screen worked out from them holds
+// at least what the window shows: the page's side padding, the side bar beside the grids (from
+// 1101 px wide), the top bar, toolbar and grid heading above the first row, a course band, a row
+// with a name in it and an empty row.
+const PAGE_PAD = 36;
+const SIDE = 276;
+const SIDE_BESIDE = 1100;
+const ABOVE = 150;
+const BAND_MIN = 24;
+const NAMED_MIN = 60;
+const EMPTY_MIN = 48;
+
+/** What a window of this size shows at most of the first grid. */
 export function firstScreen(width: number, height: number): FirstScreen {
-  return { rows: Math.ceil(height / ROW_MIN) + 1, lanes: Math.ceil(Math.max(0, width - TIME_COL) / LANE_MIN) + 1 };
+  const main = width - PAGE_PAD - (width > SIDE_BESIDE ? SIDE : 0);
+  return { height, lanes: Math.ceil(Math.max(0, main - TIME_COL) / LANE_MIN) + 1 };
+}
+
+/** How many of the plan's rows the first screen reaches, each at its least height, and one more. */
+function rowsInView(p: GridPlan, screen: FirstScreen): number {
+  let y = ABOVE;
+  let i = 0;
+  for (; i < p.ds.length && y < screen.height; i++) {
+    const d = p.ds[i];
+    if (i === 0 || p.ds[i - 1].course !== d.course) y += BAND_MIN;
+    y += slotsOf(d).some((s) => slotLane(s) <= screen.lanes) ? NAMED_MIN : EMPTY_MIN;
+  }
+  return i + 1;
 }
 
 /**
@@ -117,7 +140,7 @@ export function firstScreen(width: number, height: number): FirstScreen {
  * lanes, by the same row drawing, marked to be drawn again whole once the first frame is out.
  */
 export function planFirstHTML(p: GridPlan, data: BoardData, screen: FirstScreen): Markup {
-  const top: GridPlan = { ...p, ds: p.ds.slice(0, screen.rows) };
+  const top: GridPlan = { ...p, ds: p.ds.slice(0, rowsInView(p, screen)) };
   const row: RowDraw = (q, i, d) => detailRowHTML(q.ds[i], q.r, q.lanes, q.cols, { first: i === 0, last: i === p.ds.length - 1 }, d, screen.lanes);
   return planGridHTML(top, data, row, undefined, true);
 }
