@@ -157,14 +157,30 @@ function isFinal(code: string): boolean {
   return isRecord(r) && r.final === true;
 }
 
+/** The entries with a row in any of the events, or in a GRCF event's stand-in: no one else has an aggregate row. */
+function rankedIn(book: Book, evs: readonly LibEvent[], fb: boolean): Set<Entry> {
+  const who = new Set<Entry>();
+  for (const ev of evs) book(ev.code).forEach((_, e) => who.add(e));
+  for (const ev of evs) {
+    const classic = ev.course + CLASSIC;
+    if (!fb || ev.code.slice(2) !== GRCF || !libEvent(classic)) continue;
+    // The stand-in is ranked only when someone lacks the GRCF row, as `resultIn` asks for it then alone.
+    const grcf = book(ev.code);
+    if (list<Entry>(S.entries).some((e) => isRecord(e) && !grcf.has(e))) book(classic).forEach((_, e) => who.add(e));
+  }
+  return who;
+}
+
 function aggResult(a: Aggregate, book: Book): AggregateResult | null {
   const evs = [...new Set(a.codes)].map(libEvent).filter((ev): ev is LibEvent => !!ev);
   if (!evs.length) return null;
   const labs = labelsOf(evs);
   const rows: AggRow[] = [];
   const expelled = new Set<AggRow>();
+  const ranked = rankedIn(book, evs, a.fb);
+  // Walked in record order: rows level on total, Xs and name keep the order of the entries.
   for (const e of list<Entry>(S.entries)) {
-    if (!isRecord(e)) continue;
+    if (!ranked.has(e) || !isRecord(e)) continue;
     const row = rowOf(book, e, evs, a.fb);
     if (!row) continue;
     rows.push(row);
