@@ -87,6 +87,19 @@ describe('the results CSV', () => {
     ]);
   });
 
+  it('an entry in two events carries its GRID, name and club on the rows of both, each with its own event fields', () => {
+    open([ent('a', ['0102', '0101'], { name: 'Lee, Ann', grid: '=7', club: 'Ash "B"' }), ent('b', ['0101'], { name: 'Bo' })], { a: card(30, 1) }, (m) => {
+      m.courses['01'].on = ['0102', '0101'];
+      m.cards[cardKey('a', '0101')] = card(20);
+      m.cards[cardKey('b', '0101')] = card(25);
+    });
+    expect(resultsCSV().split('\n').slice(1)).toEqual([
+      `Spring Open,0102,25m Precision,GRCF,U,1,,,'=7,"Lee, Ann","Ash ""B""",300,1,300-1 0-0 0-0,verified`,
+      'Spring Open,0101,25m Precision,GRSB,U,1,,1,,Bo,,250,0,250-0 0-0 0-0,verified',
+      `Spring Open,0101,25m Precision,GRSB,U,2,,,'=7,"Lee, Ann","Ash ""B""",200,0,200-0 0-0 0-0,verified`,
+    ]);
+  });
+
   it('an event without cards writes the header alone', () => {
     open([ent('a', ['0102'])], {});
     expect(resultsCSV()).toBe(HEAD);

@@ -6,6 +6,7 @@ import { activeEvents, libEvent } from '../core/rules/lookups';
 import { prizeGroups, type GroupRow } from '../scoring/results/prizes';
 import { ranking } from '../scoring/results/ranking';
 import { csvCell } from './csvCell';
+import type { Entry } from '../core/record/types';
 
 const RESULTS_HEAD = ['Meeting', 'Event', 'Course', 'Gun type', 'Class', 'Position', 'Tied', 'Prize', 'GRID', 'Name', 'Club', 'Score', 'X', 'Practices', 'Status'];
 
@@ -21,34 +22,38 @@ export function sheetText(v: unknown): string {
 
 const practices = (r: GroupRow, hasPrac: boolean) => (hasPrac ? r.prac.map((p) => `${p.score}-${p.x}`).join(' ') : '');
 
-function resultLine(meeting: string, code: string, r: GroupRow): string {
+/** The fields every row of the event shares: meeting, event, course and gun type. */
+function eventFields(meeting: string, code: string): string {
   const ev = libEvent(code);
-  return [
-    meeting,
-    code,
-    sheetText(ev?.cname),
-    ev?.cls ?? '',
-    r.cl,
-    r.gpos,
-    r.gtied ? '=' : '',
-    r.gprize || '',
-    sheetText(r.entry.grid),
-    sheetText(r.entry.name),
-    sheetText(r.entry.club),
-    r.total,
-    r.x,
-    practices(r, !!ev?.prac.length),
-    text(r.card.status),
-  ]
-    .map(csvCell)
-    .join(',');
+  return [meeting, code, sheetText(ev?.cname), ev?.cls ?? ''].map(csvCell).join(',');
+}
+
+/** GRID, name and club: the same on every row of the entry, so written once per entry. */
+function entryFields(e: Entry): string {
+  return [sheetText(e.grid), sheetText(e.name), sheetText(e.club)].map(csvCell).join(',');
+}
+
+function resultLine(head: string, who: string, r: GroupRow, hasPrac: boolean): string {
+  const place = `${csvCell(r.cl)},${csvCell(r.gpos)},${r.gtied ? '=' : ''},${csvCell(r.gprize || '')}`;
+  return `${head},${place},${who},${csvCell(r.total)},${csvCell(r.x)},${csvCell(practices(r, hasPrac))},${csvCell(text(r.card.status))}`;
 }
 
 /** The results CSV: one line per row of each active event's prize groups, in group order; LF between lines. */
 export function resultsCSV(): string {
   const meeting = sheetText(S.meeting.name);
   const lines = [RESULTS_HEAD.join(',')];
-  for (const code of activeEvents()) for (const g of prizeGroups(code)) for (const r of g.rows) lines.push(resultLine(meeting, code, r));
+  const people = new Map<Entry, string>();
+  for (const code of activeEvents()) {
+    const head = eventFields(meeting, code);
+    const hasPrac = !!libEvent(code)?.prac.length;
+    for (const g of prizeGroups(code)) {
+      for (const r of g.rows) {
+        let who = people.get(r.entry);
+        if (who === undefined) people.set(r.entry, (who = entryFields(r.entry)));
+        lines.push(resultLine(head, who, r, hasPrac));
+      }
+    }
+  }
   return lines.join('\n');
 }
 
