@@ -64,6 +64,17 @@ describe('qpResults', () => {
     expect(bea.events.map((e) => [e.placing, e.prize])).toEqual([[2, null]]);
   });
 
+  it("an event's day is the chosen day's date, the first of a repeated day id; else the first dated day", () => {
+    S.meeting.days = [{ id: 'D1', date: '2026-06-14' }, { id: 'D2', date: '' }, { id: 'D1', date: '2026-06-20' }, null, { id: 'D3', date: '2026-06-12' }] as never;
+    const days = (evs: string[]) => {
+      S.entries = [ent('z', evs, { name: 'Zed' })];
+      S.cards = Object.fromEntries(evs.map((e) => [`z|${e.split('@')[0]}`, { hits: full(0), status: 'entered' }]));
+      return qpResults().competitors[0].events.map((e) => e.day);
+    };
+    expect(days(['0702@D1', '0703@D2'])).toEqual(['2026-06-14', '2026-06-12']);
+    expect(days(['0702@D3', '0703@D9'])).toEqual(['2026-06-12', '2026-06-12']);
+  });
+
   it('a prize by class names its class', () => {
     S.meeting.prizes = { by: 'class', places: 2 };
     const rows = qpResults().competitors.flatMap((c) => c.events.filter((e) => e.event === '0702').map((e) => [c.name, e.prize]));

@@ -5,14 +5,14 @@ import { isRecord, numeric, text } from '../../core/record/read';
 import { clubReadOnly } from '../../core/club';
 import { html, type Markup } from '../../core/html';
 import { isLocked } from '../../core/rules/lock';
-import { activeEvents, dayBy, libEvent } from '../../core/rules/lookups';
-import type { Card, Entry } from '../../core/record/types';
+import { activeEvents, libEvent, list } from '../../core/rules/lookups';
+import type { Card, Day, Entry } from '../../core/record/types';
 import { QP_LOCKUP_URL } from '../../admin/online/onlineSite';
 import { evOf } from '../../squad/engine/shootStates';
 import { aggResults } from '../../scoring/results/agg';
 import { classOf, prizeBy } from '../../scoring/results/classes';
 import { ord } from '../../scoring/results/countback';
-import { prizeGroups } from '../../scoring/results/prizes';
+import { prizeGroups, type GroupRow } from '../../scoring/results/prizes';
 import { ranking } from '../../scoring/results/ranking';
 import { QP_LINK, resultsId } from '../publishId';
 import { meetDates } from '../wrapView';
@@ -65,41 +65,50 @@ function challengeOf(card: Card): QpChallenge | null {
   return { what, result: c.done === true ? text(c.result).trim() || 'Resolved' : 'Open' };
 }
 
-function dayOf(e: Entry, code: string, first: string | null): string | null {
-  const d = dayBy(text(evOf(e, code)?.day));
-  return typeof d?.date === 'string' && d.date ? d.date : first;
+/** Each day id's date, the first day of an id winning; the meeting's first date for a day without one. */
+function dayDates(first: string | null): Map<unknown, string | null> {
+  const dates = new Map<unknown, string | null>();
+  for (const d of list<Day>(S.meeting.days)) {
+    if (!d || dates.has(d.id)) continue;
+    dates.set(d.id, typeof d.date === 'string' && d.date ? d.date : first);
+  }
+  return dates;
 }
 
-function prizeText(place: number, cls: string | null): string | null {
+function prizeText(place: number, cls: string, byClass: boolean): string | null {
   if (!place) return null;
-  return ord(place) + (prizeBy() === 'class' && cls ? ` ${cls} Class` : '');
+  return ord(place) + (byClass && cls ? ` ${cls} Class` : '');
 }
 
 const gridOf = (v: unknown): string | null => text(v).replace(/\D/g, '') || null;
 
 function eventRows(first: string | null): Map<string, QpCompetitor> {
   const people = new Map<string, QpCompetitor>();
+  const dates = dayDates(first);
+  const dayOf = (e: Entry, code: string) => dates.get(text(evOf(e, code)?.day)) ?? first;
+  const byClass = prizeBy() === 'class';
   for (const code of [...new Set(activeEvents())]) {
     const ranked = ranking(code);
     if (!ranked.n) continue;
-    // The prize groups already hold each row's class after the merges.
-    const of = new Map<Entry, { prize: string | null; cl: string }>();
-    for (const g of prizeGroups(code, ranked)) for (const r of g.rows) of.set(r.entry, { prize: prizeText(r.gprize, g.cls), cl: r.cl });
+    // The prize groups already hold each row's class after the merges; by class, a group's class is its rows'.
+    const inGroup = new Map<Entry, GroupRow>();
+    for (const g of prizeGroups(code, ranked)) for (const row of g.rows) inGroup.set(row.entry, row);
     const hasPrac = (libEvent(code)?.prac ?? []).length > 0;
     for (const r of ranked.rows) {
       const e = r.entry;
       const id = text(e.id);
       let who = people.get(id);
       if (!who) people.set(id, (who = { grid: gridOf(e.grid), name: text(e.name), club: text(e.club), events: [] }));
+      const g = inGroup.get(e);
       who.events.push({
         event: code,
-        day: dayOf(e, code, first),
+        day: dayOf(e, code),
         practices: hasPrac ? r.prac.map((p) => [p.score, p.x]) : [[r.total, r.x]],
         penalty: numeric(r.card.pen) ?? 0,
-        class: of.get(e)?.cl ?? classOf(e, code),
+        class: g ? g.cl : classOf(e, code),
         placing: r.pos || null,
         of: ranked.n || null,
-        prize: of.get(e)?.prize ?? null,
+        prize: g ? prizeText(g.gprize, g.cl, byClass) : null,
         iron: r.card.iron === true,
         challenge: challengeOf(r.card),
       });
