@@ -1,6 +1,10 @@
+const NOT_ASCII = /[^\x00-\x7f]/;
+
 /** Folded form for comparing names: lower case, accents and every non-letter dropped. */
 export function norm(text: unknown): string {
-  return String(text ?? '').toLowerCase().normalize('NFKD').replace(/[^a-z]/g, '');
+  const lower = String(text ?? '').toLowerCase();
+  // Plain ASCII decomposes to itself, so most names skip the costly step.
+  return (NOT_ASCII.test(lower) ? lower.normalize('NFKD') : lower).replace(/[^a-z]/g, '');
 }
 
 /** Texts in plain character order (not the locale's): codes and names sort the same on every computer. */

@@ -50,7 +50,8 @@ export function gridListLoaded(): boolean {
 /** The tidy form of a GRID: trimmed, leading zeros dropped while a digit follows. */
 export function gridKey(grid: unknown): string {
   if (grid === null || grid === undefined) return '';
-  return String(grid).trim().replace(/^0+(?=\d)/, '');
+  const typed = String(grid).trim();
+  return typed.charCodeAt(0) === 48 ? typed.replace(/^0+(?=\d)/, '') : typed;
 }
 
 /** The one display form of a GRID on every screen, card, sheet and export. */
@@ -149,6 +150,8 @@ export function reconcile(e: Entry): boolean {
     e.grid = key;
     changed = true;
   }
+  // Only a listed holder's name can complete a name typed in part.
+  if (!byGridNo.has(key)) return changed;
   const check = gridCheck(e);
   if (check.st === 'partial' && check.nra && check.nra !== e.name) {
     e.was = e.name;
