@@ -6,7 +6,6 @@ const COMMA = 44;
 const LF = 10;
 const CR = 13;
 
-const SPECIAL = /[",\r\n]/g;
 const LINE_END = /\r\n|\r|\n/g;
 
 const blankRow = (row: readonly string[]): boolean => row.every((f) => f.trim() === '');
@@ -62,11 +61,14 @@ function quotedRow(src: string, from: number): [string[], number] {
   return [row, i];
 }
 
-/** Where a run of ordinary characters outside quotes ends. */
+/** Where a run of ordinary characters outside quotes ends. Fields are short: a loop beats a pattern's match object. */
 function plainEnd(src: string, from: number): number {
-  SPECIAL.lastIndex = from;
-  const m = SPECIAL.exec(src);
-  return m ? m.index : src.length;
+  let i = from;
+  for (; i < src.length; i++) {
+    const c = src.charCodeAt(i);
+    if (c === COMMA || c === QUOTE || c === LF || c === CR) break;
+  }
+  return i;
 }
 
 /** The text of a quoted stretch starting after its opening quote, and the index after its closing one (or the end). */
