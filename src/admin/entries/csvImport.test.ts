@@ -192,3 +192,42 @@ describe('importCSV replacing an earlier entry', () => {
     expect(ui.toasts).toEqual(['Imported 3 entries.', 'Imported 0 entries, 3 updated from a later form.']);
   });
 });
+
+describe('importCSV gives the same entries, field for field and in order, whatever the sheet holds', () => {
+  const prior = { status: 'verified' as const, total: 291, replacedAt: '2024-05-01T10:00:00Z' };
+  const HELD: Entry[] = [
+    { id: 'h1', name: 'Ann Bell', grid: '42', club: 'Old', events: [{ code: '0702', day: 'D1', prior }, { code: '0704', day: 'D1', prior }], notes: [], email: 'ann@x.org', whatsapp: '077', paid: true, att: 'hold' },
+    { id: 'h2', name: 'Bob Carr', grid: '', club: '', events: [], notes: ['old'], phone: '01', payDay: true },
+  ];
+  const SHEET = [
+    HEAD,
+    ',Ann,Bell,0042,"Ashford, RC",,Sun,Sat',
+    ',Bob,  Carr ,,,mailto:bob@x.org ,Sat,',
+    ' , , ,',
+    ',Cal,Dunn,,,cal@x.org,Saturday and Sunday,Fri',
+    ',,,,,,Sat,',
+    ',cal,DUNN,,,,,Sun',
+    ',Dee',
+  ].join('\r\n');
+  const NEW = '(new)';
+  const ann = { id: 'h1', name: 'Ann Bell', grid: '0042', club: 'Ashford, RC', ts: '', ro: false, events: [{ code: '0702', day: 'D2', prior }, { code: '1101', day: 'D1' }], notes: ['Replaced an earlier entry from the same person'], email: 'ann@x.org', whatsapp: '077', paid: true, att: 'hold' };
+  const bob = { id: 'h2', name: 'Bob Carr', grid: '', club: '', ts: '', ro: false, events: [{ code: '0702', day: 'D1' }], notes: ['Replaced an earlier entry from the same person'], email: 'bob@x.org', phone: '01', payDay: true };
+  const cal = { id: NEW, name: 'cal DUNN', grid: '', club: '', ts: '', ro: false, events: [{ code: '1101', day: 'D2' }], notes: ['Replaced an earlier entry from the same person'], email: 'cal@x.org' };
+  const dee = { id: NEW, name: 'Dee', grid: '', club: '', ts: '', ro: false, events: [], notes: [] };
+
+  it.each<[string, Entry[], number, unknown[], string]>([
+    ['into held entries: replaced by GRID and by name, a repeated row, blank and nameless rows', HELD, 1, [ann, bob, cal, dee], 'Imported 2 entries, 3 updated from a later form.'],
+    ['the same sheet a second time: every row replaces, nothing is added', HELD, 2, [ann, bob, cal, { ...dee, notes: cal.notes }], 'Imported 0 entries, 5 updated from a later form.'],
+    ['into an empty meeting', [], 1, [{ ...ann, id: NEW, club: 'Ashford, RC', events: [{ code: '0702', day: 'D2' }, { code: '1101', day: 'D1' }], notes: [], email: undefined, whatsapp: undefined, paid: undefined, att: undefined }, { ...bob, id: NEW, notes: [], phone: undefined, payDay: undefined }, cal, dee], 'Imported 4 entries, 1 updated from a later form.'],
+  ])('%s', (_, held, times, want, words) => {
+    meeting(structuredClone(held));
+    for (let i = 0; i < times; i++) importCSV(SHEET);
+    const got = S.entries.map((e) => ({ ...e, id: held.some((h) => h.id === e.id) ? e.id : NEW }));
+    const defined = (o: object) => Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined));
+    expect(got).toEqual(want.map((w) => defined(w as object)));
+    // Field order too: it is the order the record is written in.
+    expect(got.map((e) => Object.keys(e))).toEqual(want.map((w) => Object.keys(defined(w as object))));
+    expect(new Set(S.entries.map((e) => e.id)).size).toBe(want.length);
+    expect(ui.toasts.at(-1)).toBe(words);
+  });
+});

@@ -19,8 +19,6 @@ const REPLACED = 'Replaced an earlier entry from the same person';
 const FAILED = "Couldn't import that file.";
 const NO_EMAIL = " This file has no email column, so ZRN can't email them.";
 
-/** Fields a later form without them takes over from the entry it replaces. */
-const CARRY = ['email', 'phone', 'whatsapp', 'paid', 'payDay', 'att'] as const;
 
 function switchOn(codes: readonly string[]): void {
   for (const code of codes) {
@@ -30,18 +28,34 @@ function switchOn(codes: readonly string[]): void {
   }
 }
 
+const hasPrior = (h: EntryEvent): boolean => !!h && typeof h === 'object' && !!h.prior && typeof h.prior === 'object';
+
 /** A reshoot's kept card is a score that was shot: it stays on every event the later form keeps. */
 function keepPriors(next: Entry, found: Entry): void {
   const held = list<EntryEvent>(found.events);
+  if (!held.some(hasPrior)) return;
   for (const ev of next.events) {
-    const had = held.find((h) => h && typeof h === 'object' && h.code === ev.code && h.prior && typeof h.prior === 'object');
+    const had = held.find((h) => hasPrior(h) && h.code === ev.code);
     if (had) ev.prior = had.prior;
   }
 }
 
+/**
+ * The contact and payment fields a later form without them takes over from the entry it replaces,
+ * in this order. Written out field by field: read by a computed name they cost a slow look-up each.
+ */
+function carryOver(next: Entry, found: Entry): void {
+  if (next.email === undefined && found.email !== undefined) next.email = found.email;
+  if (next.phone === undefined && found.phone !== undefined) next.phone = found.phone;
+  if (next.whatsapp === undefined && found.whatsapp !== undefined) next.whatsapp = found.whatsapp;
+  if (next.paid === undefined && found.paid !== undefined) next.paid = found.paid;
+  if (next.payDay === undefined && found.payDay !== undefined) next.payDay = found.payDay;
+  if (next.att === undefined && found.att !== undefined) next.att = found.att;
+}
+
 function takeOver(next: Entry, found: Entry): void {
   next.id = found.id;
-  for (const k of CARRY) if (next[k] === undefined && found[k] !== undefined) (next as Record<string, unknown>)[k] = found[k];
+  carryOver(next, found);
   keepPriors(next, found);
   next.notes!.push(REPLACED);
 }
@@ -88,11 +102,11 @@ function importRows(text: string): void {
     if (at >= 0) {
       takeOver(e, next[at]);
       next[at] = e;
-      people.put(at, e, keys);
+      people.put(at, keys);
       updated++;
     } else {
       e.id = newEntryId(used);
-      people.put(next.push(e) - 1, e, keys);
+      people.put(next.push(e) - 1, keys);
       added++;
     }
   }

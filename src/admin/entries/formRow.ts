@@ -3,7 +3,7 @@
 import type { Entry, EntryEvent } from '../../core/record/types';
 import { mailFix } from '../../wrapup/mail/mail';
 import type { DayMatch } from '../setup/dayMatch';
-import type { ColumnKey, ColumnMap, EventColumn } from './formColumns';
+import type { ColumnMap, EventColumn } from './formColumns';
 
 /** The cell of a column; a missing column or a cell past the end of a short row is empty. */
 export function cellOf(row: readonly string[], col: number | undefined): string {
@@ -13,29 +13,35 @@ export function cellOf(row: readonly string[], col: number | undefined): string 
 /** The day match of one cell (`dayMatcher` of the meeting's days). */
 export type DayOf = (cell: string) => Readonly<DayMatch>;
 
-const cell = (row: readonly string[], cols: ColumnMap, key: ColumnKey) => cellOf(row, cols[key]);
+/** White space that one space between words would change: a run, or any other than a plain space. */
+const LOOSE_SPACE = /[^\S ]| {2}/;
 
 /** The row's full name, one space between words; "" when it has none. */
 export function rowName(row: readonly string[], cols: ColumnMap): string {
-  const name = cols.name !== undefined ? cell(row, cols, 'name') : `${cell(row, cols, 'first')} ${cell(row, cols, 'last')}`;
-  return name.replace(/\s+/g, ' ').trim();
+  const name = cols.name !== undefined ? cellOf(row, cols.name) : `${cellOf(row, cols.first)} ${cellOf(row, cols.last)}`;
+  return (LOOSE_SPACE.test(name) ? name.replace(/\s+/g, ' ') : name).trim();
 }
 
 function contacts(e: Entry, row: readonly string[], cols: ColumnMap): void {
-  const email = cell(row, cols, 'email').trim();
+  const email = cellOf(row, cols.email).trim();
   if (email.includes('@')) e.email = mailFix(email);
-  const phone = cell(row, cols, 'phone').trim();
+  const phone = cellOf(row, cols.phone).trim();
   if (phone) e.phone = phone;
-  const whatsapp = cell(row, cols, 'whatsapp').trim();
+  const whatsapp = cellOf(row, cols.whatsapp).trim();
   if (whatsapp) e.whatsapp = whatsapp;
 }
 
 function roDuty(e: Entry, row: readonly string[], cols: ColumnMap): void {
   if (cols.ro === undefined) return;
-  const text = cell(row, cols, 'ro');
+  const text = cellOf(row, cols.ro);
   if (!/yes|sat|sun|day/i.test(text)) return;
   e.ro = true;
   e.notes!.push(`RO/range staff: ${text}`);
+}
+
+function hasCode(events: readonly EntryEvent[], code: string): boolean {
+  for (const v of events) if (v.code === code) return true;
+  return false;
 }
 
 /** One event per code: a second column of a code already taken in this row is passed over. */
@@ -45,7 +51,7 @@ function events(e: Entry, row: readonly string[], evCols: readonly EventColumn[]
     if (!text) continue;
     const m = dayOf(text);
     if (m.ro) e.ro = true;
-    if (m.ro || m.raw === undefined || e.events.some((v) => v.code === code)) continue;
+    if (m.ro || m.raw === undefined || hasCode(e.events, code)) continue;
     e.events.push({ code, day: m.day } as EntryEvent);
     if (m.multi) e.notes!.push(`${code}: chose "${m.raw}". Put on the first day; check.`);
     else if (!m.day) e.notes!.push(`${code}: "${m.raw}" doesn't match a day in Setup.`);
@@ -59,9 +65,9 @@ export function rowEntry(row: readonly string[], cols: ColumnMap, evCols: readon
   const e: Entry = {
     id: '',
     name,
-    grid: cell(row, cols, 'grid').trim(),
-    club: cell(row, cols, 'club').trim(),
-    ts: cell(row, cols, 'ts'),
+    grid: cellOf(row, cols.grid).trim(),
+    club: cellOf(row, cols.club).trim(),
+    ts: cellOf(row, cols.ts),
     ro: false,
     events: [],
     notes: [],

@@ -15,8 +15,7 @@ export interface PersonIndex {
   /** The position of the first entry that is the row's person, or -1. */
   find: (k: PersonKeys) => number;
   /** Records the entry now standing at that position. */
-  put: (at: number, e: Entry, k: PersonKeys) => void;
-  hasId: (id: string) => boolean;
+  put: (at: number, k: PersonKeys) => void;
 }
 
 const isEntry = (e: unknown): e is Entry => !!e && typeof e === 'object';
@@ -55,20 +54,20 @@ const keysOf = (e: Pick<Entry, 'grid' | 'name'>): PersonKeys => ({ grid: gridKey
 
 type Field = keyof PersonKeys;
 
+function noteFirst(firstAt: Map<string, number>, key: string, p: number): void {
+  if (!key) return;
+  const had = firstAt.get(key);
+  if (had === undefined || p < had) firstAt.set(key, p);
+}
+
 /** An index over the list as it grows and as entries are replaced in their places. */
 export function personIndex(entries: readonly unknown[]): PersonIndex {
   const at: PersonKeys[] = [];
   const firstAt: Record<Field, Map<string, number>> = { grid: new Map(), name: new Map() };
-  const ids = new Set<string>();
-  const note = (f: Field, key: string, p: number) => {
-    const had = firstAt[f].get(key);
-    if (key && (had === undefined || p < had)) firstAt[f].set(key, p);
-  };
-  const put = (p: number, e: Entry, k: PersonKeys) => {
+  const put = (p: number, k: PersonKeys) => {
     at[p] = k;
-    note('grid', k.grid, p);
-    note('name', k.name, p);
-    ids.add(String(e.id));
+    noteFirst(firstAt.grid, k.grid, p);
+    noteFirst(firstAt.name, k.name, p);
   };
   // A replaced entry may have taken its key away from the position noted; then the list is walked once.
   const first = (f: Field, key: string) => {
@@ -80,12 +79,11 @@ export function personIndex(entries: readonly unknown[]): PersonIndex {
     else firstAt[f].set(key, q);
     return q;
   };
-  entries.forEach((e, p) => isEntry(e) && put(p, e, keysOf(e)));
+  entries.forEach((e, p) => isEntry(e) && put(p, keysOf(e)));
   return {
     keys: keysOf,
     // A row with a GRID is matched only by GRID; one without, by name against every entry.
     find: (k) => (k.grid ? first('grid', k.grid) : first('name', k.name)),
     put,
-    hasId: (id) => ids.has(id),
   };
 }
