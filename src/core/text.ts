@@ -1,10 +1,23 @@
 const NOT_ASCII = /[^\x00-\x7f]/;
 
+/** The letters a to z of a text, in order; the text itself when it has nothing else. */
+function lettersOf(s: string): string {
+  let out = '';
+  let from = 0;
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c >= 97 && c <= 122) continue;
+    if (i > from) out += s.slice(from, i);
+    from = i + 1;
+  }
+  return from === 0 ? s : out + s.slice(from);
+}
+
 /** Folded form for comparing names: lower case, accents and every non-letter dropped. */
 export function norm(text: unknown): string {
   const lower = String(text ?? '').toLowerCase();
-  // Plain ASCII decomposes to itself, so most names skip the costly step.
-  return (NOT_ASCII.test(lower) ? lower.normalize('NFKD') : lower).replace(/[^a-z]/g, '');
+  // Plain ASCII decomposes to itself, so most names skip the costly step; an import folds thousands.
+  return lettersOf(NOT_ASCII.test(lower) ? lower.normalize('NFKD') : lower);
 }
 
 /** Texts in plain character order (not the locale's): codes and names sort the same on every computer. */
