@@ -65,9 +65,11 @@ export function personIndex(entries: readonly unknown[]): PersonIndex {
   const at: PersonKeys[] = [];
   const firstAt: Record<Field, Map<string, number>> = { grid: new Map(), name: new Map() };
   const put = (p: number, k: PersonKeys) => {
+    const was = at[p];
     at[p] = k;
-    noteFirst(firstAt.grid, k.grid, p);
-    noteFirst(firstAt.name, k.name, p);
+    // A key the place held already is noted at or before it: a row replacing its own entry notes nothing.
+    if (was?.grid !== k.grid) noteFirst(firstAt.grid, k.grid, p);
+    if (was?.name !== k.name) noteFirst(firstAt.name, k.name, p);
   };
   // A replaced entry may have taken its key away from the position noted; then the list is walked once.
   const first = (f: Field, key: string) => {
