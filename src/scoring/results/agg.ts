@@ -128,12 +128,20 @@ function resultIn(book: Book, e: Entry, ev: LibEvent, fb: boolean): RankingRow |
 // One collator for the whole sort, as the event ranking does.
 const NAMES = new Intl.Collator();
 
+// One pass over the events for the columns and both sums, each added in event order.
 function rowOf(book: Book, e: Entry, evs: readonly LibEvent[], fb: boolean): AggRow | null {
-  const found = evs.map((ev) => resultIn(book, e, ev, fb));
-  if (!found.some(Boolean)) return null;
-  const cols: AggCol[] = found.map((r) => (r ? { score: r.total, x: r.x } : { score: '-', x: '' }));
-  const total = found.reduce((t, r) => t + (r?.total ?? 0), 0);
-  const x = found.reduce((t, r) => t + (r?.x ?? 0), 0);
+  const cols: AggCol[] = [];
+  let total = 0;
+  let x = 0;
+  let any = false;
+  for (const ev of evs) {
+    const r = resultIn(book, e, ev, fb);
+    any ||= !!r;
+    cols.push(r ? { score: r.total, x: r.x } : { score: '-', x: '' });
+    total += r?.total ?? 0;
+    x += r?.x ?? 0;
+  }
+  if (!any) return null;
   return { id: text(e.id), grid: text(e.grid), name: text(e.name), cols, total, x, pos: 0, tied: false, pz: false };
 }
 
