@@ -40,12 +40,13 @@ function gridNo(grid: unknown): number {
 export function statsScores(): StatsScore[] {
   const out: StatsScore[] = [];
   for (const code of activeEvents()) {
+    const ev = Number(code) || 0;
     for (const r of ranking(code).rows) {
       const grid = gridNo(r.entry.grid);
       if (!grid) continue;
       const score = num(r.total);
       const x = num(r.x);
-      out.push({ ev: Number(code) || 0, code, grid, score, x, sx: thousandths(score + x / 1000) / 1000 });
+      out.push({ ev, code, grid, score, x, sx: thousandths(score + x / 1000) / 1000 });
     }
   }
   return out.sort((a, b) => a.ev - b.ev || a.grid - b.grid);
@@ -75,8 +76,11 @@ function timeFields(total: number): string {
 /** The stats CSV as UTF-8 bytes: a time-aware line per score, CR LF after every line. */
 export function grCSV(): Uint8Array {
   const lines = ['EventNo,GRID,Score.x,Score,xcount'];
+  const timed = new Map<string, boolean>();
   for (const s of statsScores()) {
-    const rest = isTimed(s.code) ? timeFields(s.score) : `${s.sx.toFixed(3)},${s.score},${s.x}`;
+    let t = timed.get(s.code);
+    if (t === undefined) timed.set(s.code, (t = isTimed(s.code)));
+    const rest = t ? timeFields(s.score) : `${s.sx.toFixed(3)},${s.score},${s.x}`;
     lines.push(`${s.ev},${s.grid},${rest}`);
   }
   return new TextEncoder().encode(lines.join('\r\n') + '\r\n');

@@ -112,17 +112,22 @@ function globals(b: Bytes, sheet: string): number {
   return at;
 }
 
+// A sheet holds a record per cell: a number's is written straight out, its body length known.
+function cell(b: Bytes, r: number, c: number, v: XlsCell): void {
+  if (isEmpty(v)) return;
+  if (typeof v === 'number') b.u16(0x0203).u16(14).u16(r).u16(c).u16(CELL_XF).f64(v);
+  else record(b, 0x0204, (b) => longString(b.u16(r).u16(c).u16(CELL_XF), String(v)));
+}
+
 function worksheet(b: Bytes, rows: readonly (readonly XlsCell[])[]): void {
   record(b, 0x0809, bof(0x0010));
   const widest = rows.reduce((n, r) => Math.max(n, r.length), 0);
   record(b, 0x0200, (b) => void b.u32(0).u32(rows.length).u16(0).u16(widest).u16(0));
-  rows.forEach((row, r) =>
-    row.forEach((v, c) => {
-      if (isEmpty(v)) return;
-      if (typeof v === 'number') record(b, 0x0203, (b) => void b.u16(r).u16(c).u16(CELL_XF).f64(v));
-      else record(b, 0x0204, (b) => longString(b.u16(r).u16(c).u16(CELL_XF), String(v)));
-    }),
-  );
+  for (let r = 0; r < rows.length; r++) {
+    const row = rows[r];
+    if (!row) continue;
+    for (let c = 0; c < row.length; c++) cell(b, r, c, row[c]);
+  }
   record(b, 0x023e, (b) => void b.u16(0x06b6).u16(0).u16(0).u16(0x40).u16(0).u16(0).u16(0).u32(0));
   record(b, 0x000a);
 }
