@@ -33,9 +33,10 @@ function entryFields(e: Entry): string {
   return [sheetText(e.grid), sheetText(e.name), sheetText(e.club)].map(csvCell).join(',');
 }
 
+// The class letter, the places and the practices (numbers, "-" and spaces) never need quoting.
 function resultLine(head: string, who: string, r: GroupRow, hasPrac: boolean): string {
-  const place = `${csvCell(r.cl)},${csvCell(r.gpos)},${r.gtied ? '=' : ''},${csvCell(r.gprize || '')}`;
-  return `${head},${place},${who},${csvCell(r.total)},${csvCell(r.x)},${csvCell(practices(r, hasPrac))},${csvCell(text(r.card.status))}`;
+  const place = `${r.cl},${r.gpos},${r.gtied ? '=' : ''},${r.gprize || ''}`;
+  return `${head},${place},${who},${csvCell(r.total)},${csvCell(r.x)},${practices(r, hasPrac)},${csvCell(text(r.card.status))}`;
 }
 
 /** The results CSV: one line per row of each active event's prize groups, in group order; LF between lines. */
