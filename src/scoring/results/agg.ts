@@ -99,7 +99,11 @@ function rankBook(rank: (code: string) => Ranking): Book {
   const seen = new Map<string, Map<Entry, RankingRow>>();
   return (code) => {
     let rows = seen.get(code);
-    if (!rows) seen.set(code, (rows = new Map(rank(code).rows.map((r) => [r.entry, r]))));
+    if (!rows) {
+      // Filled row by row: a map made from a list of pairs costs a pair per row.
+      seen.set(code, (rows = new Map()));
+      for (const r of rank(code).rows) rows.set(r.entry, r);
+    }
     return rows;
   };
 }
