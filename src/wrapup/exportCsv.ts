@@ -20,7 +20,12 @@ export function sheetText(v: unknown): string {
   return FORMULA_START.test(s) ? "'" + s : s;
 }
 
-const practices = (r: GroupRow, hasPrac: boolean) => (hasPrac ? r.prac.map((p) => `${p.score}-${p.x}`).join(' ') : '');
+/** Each practice as its score, "-" and its Xs, joined by spaces; empty for a course without practices. */
+function practices(r: GroupRow, hasPrac: boolean): string {
+  let out = '';
+  if (hasPrac) for (let i = 0; i < r.prac.length; i++) out += `${i ? ' ' : ''}${r.prac[i].score}-${r.prac[i].x}`;
+  return out;
+}
 
 /** The fields every row of the event shares: meeting, event, course and gun type. */
 function eventFields(meeting: string, code: string): string {
