@@ -131,6 +131,7 @@ describe('the workbook writer', () => {
     expect(hex(recs[29][1])).toBe('00 00 03 00 0f 00 03 00 00 5a 6f eb');
     expect(hex(recs[31][1])).toBe('01 00 02 00 0f 00 04 00 01 41 01 f3 00 64 00 7a 01');
     expect(new DataView(recs[30][1].buffer).getFloat64(6, true)).toBe(101);
+    expect(hex(recs[30][1])).toBe('01 00 00 00 0f 00 00 00 00 00 00 40 59 40');
   });
 });
 
