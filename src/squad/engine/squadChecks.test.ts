@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { S } from '../../core/record/state';
 import type { Detail, KindText, Slot } from '../../core/record/types';
