@@ -63,9 +63,9 @@ export function gridPlan(r: Range, data: BoardData): GridPlan | undefined {
   return { r, ds, lanes, cols: columns(lanes, ds), courses };
 }
 
-/** The row of the plan's i-th detail, as the whole grid draws it. */
-export function planRowHTML(p: GridPlan, i: number, data: BoardData): Markup {
-  return detailRowHTML(p.ds[i], p.r, p.lanes, p.cols, { first: i === 0, last: i === p.ds.length - 1 }, data);
+/** The row of the plan's i-th detail, as the whole grid draws it; with `shown`, names only on lanes up to it. */
+export function planRowHTML(p: GridPlan, i: number, data: BoardData, shown?: number): Markup {
+  return detailRowHTML(p.ds[i], p.r, p.lanes, p.cols, { first: i === 0, last: i === p.ds.length - 1 }, data, shown);
 }
 
 type RowDraw = (p: GridPlan, i: number, data: BoardData) => Markup;
@@ -141,7 +141,8 @@ function rowsInView(p: GridPlan, screen: FirstScreen): number {
  */
 export function planFirstHTML(p: GridPlan, data: BoardData, screen: FirstScreen): Markup {
   const top: GridPlan = { ...p, ds: p.ds.slice(0, rowsInView(p, screen)) };
-  const row: RowDraw = (q, i, d) => detailRowHTML(q.ds[i], q.r, q.lanes, q.cols, { first: i === 0, last: i === p.ds.length - 1 }, d, screen.lanes);
+  // Rows of the whole plan, so the last row drawn still has its down arrow.
+  const row: RowDraw = (_, i, d) => planRowHTML(p, i, d, screen.lanes);
   return planGridHTML(top, data, row, undefined, true);
 }
 

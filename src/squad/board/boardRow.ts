@@ -101,10 +101,14 @@ const CELL_MISS = raw('cell miss');
 const NO_SPAN = raw('');
 const lane = (n: number): Markup => raw(String(n));
 
+/** The colspan of a cell wider than one lane. */
+function spanOf(c: Cell | number): Markup {
+  return typeof c !== 'number' && c.end - c.lane > 1 ? raw(` colspan="${c.end - c.lane}"`) : NO_SPAN;
+}
+
 /** A cell past the first screen's lanes: empty, holding its columns until the whole grid is drawn. */
 function laterHTML(c: Cell | number): Markup {
-  const span = typeof c !== 'number' && c.end - c.lane > 1 ? raw(` colspan="${c.end - c.lane}"`) : NO_SPAN;
-  return html`<td class="${CELL}"${span}></td>`;
+  return html`<td class="${CELL}"${spanOf(c)}></td>`;
 }
 
 function cellHTML(d: Detail, det: Markup, c: Cell | number, r: Range, lanes: number, data: BoardData): Markup {
@@ -113,8 +117,7 @@ function cellHTML(d: Detail, det: Markup, c: Cell | number, r: Range, lanes: num
     return html`<td class="${cls}" data-det="${det}" data-lane="${lane(c)}"></td>`;
   }
   const cls = c.slots.some((s) => data.missing.has(cardKey(s.entry, s.code))) ? CELL_MISS : CELL;
-  const span = c.end - c.lane > 1 ? raw(` colspan="${c.end - c.lane}"`) : NO_SPAN;
-  return html`<td class="${cls}"${span} data-det="${det}" data-lane="${lane(c.lane)}">${c.slots.map((s) => laneNameHTML(det, s, data))}</td>`;
+  return html`<td class="${cls}"${spanOf(c)} data-det="${det}" data-lane="${lane(c.lane)}">${c.slots.map((s) => laneNameHTML(det, s, data))}</td>`;
 }
 
 /**
