@@ -241,7 +241,7 @@ describe('the first drawing of a start-up', () => {
   });
 
   // The first detail's band and its named row fill the screen: the next row is drawn too, no more.
-  it('leaves rows and lane names past the first screen out, each row keeping its columns', async () => {
+  it("leaves rows and lanes past the first screen out, one empty cell holding the rest of each row's and the header's columns", async () => {
     const { boardHTML } = await import('./boardHTML');
     const { boardData } = await import('./boardData');
     const details = [
@@ -253,10 +253,12 @@ describe('the first drawing of a start-up', () => {
     pane.innerHTML = boardHTML(Date.now(), boardData(Date.now()), { height: 150 + 24 + 60, lanes: 3 }).text;
     const row = (det: string) => q(`tr[data-det="${det}"] td.cell`).map((td) => `${(td as HTMLTableCellElement).colSpan}:${td.querySelector('.slot b')?.textContent ?? ''}`);
     expect([row('a'), row('b'), row('c')]).toEqual([
-      ['1:', '2:Ann <b>Ash</b>', '1:', '1:', '1:'],
-      ['1:CY', '1:', '1:', '1:', '1:', '1:'],
+      ['1:', '2:Ann <b>Ash</b>', '3:'],
+      ['1:CY', '1:', '1:', '3:'],
       [],
     ]);
+    const head = q<HTMLTableCellElement>('th.lanehd').map((th) => `${th.colSpan}:${th.textContent}`);
+    expect(head).toEqual(['1:Lane 1', '1:Lane 2', '1:Lane 3', '3:']);
     // the down arrow of the last row drawn still says a later detail follows
     expect(q('tr[data-det="b"] [data-act="down"]')).toHaveLength(1);
   });

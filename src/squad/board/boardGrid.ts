@@ -7,7 +7,7 @@ import { laneCount, MAX_LANES } from '../../core/record/read';
 import type { Detail, Range } from '../../core/record/types';
 import { rangeCourses } from './boardEdit';
 import type { BoardData } from './boardData';
-import { detailRowHTML, slotLane, slotSpan, slotsOf } from './boardRow';
+import { detailRowHTML, restHTML, slotLane, slotSpan, slotsOf } from './boardRow';
 import { grownHeight } from './boardScroll';
 
 /** Narrowest lane column: past it the grid scrolls sideways rather than squeeze names away. */
@@ -31,10 +31,14 @@ function headingHTML(r: Range, lanes: number): Markup {
   return html`<div class="rhead"><h3>${String(r.name ?? '')}</h3><span class="pill">${lanes} lanes</span>${closed}</div>`;
 }
 
-function headHTML(r: Range, lanes: number, cols: number): Markup {
+function headHTML(r: Range, lanes: number, cols: number, shown = Infinity): Markup {
   const shut = new Set(closedLanes(r));
   const ths: Markup[] = [];
   for (let l = 1; l <= cols; l++) {
+    if (l > shown) {
+      ths.push(restHTML('th', l, cols));
+      break;
+    }
     if (l > lanes) ths.push(html`<th class="lanehd off" title="Not a lane of this range any more">Lane ${l}</th>`);
     else ths.push(html`<th class="lanehd${shut.has(l) ? ' closed' : ''}"><button type="button" data-act="lane" data-range="${r.id}" data-lane="${l}" title="Click to close or reopen this lane">Lane ${l}</button></th>`);
   }
@@ -91,12 +95,16 @@ function guessHeight(ds: Detail[], add: boolean): number {
   return 70 + ds.length * 55 + bands * 27 + (add ? 40 : 0);
 }
 
-/** The plan's grid; `row` draws each detail's row (a stand-in when only the grid's frame is compared). */
-export function planGridHTML(p: GridPlan, data: BoardData, row: RowDraw = planRowHTML, tall?: number, later = false): Markup {
+/**
+ * The plan's grid; `row` draws each detail's row (a stand-in when only the grid's frame is compared).
+ * With `shown` it is a first screen's: lane headers up to that lane, marked to be drawn again.
+ */
+export function planGridHTML(p: GridPlan, data: BoardData, row: RowDraw = planRowHTML, tall?: number, shown?: number): Markup {
   const { r, ds, lanes, cols, courses } = p;
+  const later = shown !== undefined;
   const add = courses.length ? addRowHTML(r, courses, cols) : '';
   const h = tall ?? grownHeight(data.dayId, r.id) ?? guessHeight(ds, add !== '');
-  return html`<section class="range" data-range="${r.id}"${later ? raw(' data-later=""') : ''} style="contain-intrinsic-size:auto ${h}px">${headingHTML(r, lanes)}<div class="gridwrap" data-range="${r.id}"><table class="lanes" style="min-width:${TIME_COL + cols * LANE_MIN}px"><colgroup><col class="tcol">${Array.from({ length: cols }, () => html`<col>`)}</colgroup>${headHTML(r, lanes, cols)}<tbody>${bodyHTML(p, data, row)}${add}</tbody></table></div></section>`;
+  return html`<section class="range" data-range="${r.id}"${later ? raw(' data-later=""') : ''} style="contain-intrinsic-size:auto ${h}px">${headingHTML(r, lanes)}<div class="gridwrap" data-range="${r.id}"><table class="lanes" style="min-width:${TIME_COL + cols * LANE_MIN}px"><colgroup><col class="tcol">${Array.from({ length: cols }, () => html`<col>`)}</colgroup>${headHTML(r, lanes, cols, shown)}<tbody>${bodyHTML(p, data, row)}${add}</tbody></table></div></section>`;
 }
 
 /** How much of a grid the start-up's first frame can show: rows down to `height`, lanes from the left. */
@@ -143,7 +151,7 @@ export function planFirstHTML(p: GridPlan, data: BoardData, screen: FirstScreen)
   const top: GridPlan = { ...p, ds: p.ds.slice(0, rowsInView(p, screen)) };
   // Rows of the whole plan, so the last row drawn still has its down arrow.
   const row: RowDraw = (_, i, d) => planRowHTML(p, i, d, screen.lanes);
-  return planGridHTML(top, data, row, undefined, true);
+  return planGridHTML(top, data, row, undefined, screen.lanes);
 }
 
 /** The plan's section standing in, empty at the grid's height, until the grid is drawn into it. */

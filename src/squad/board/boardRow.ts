@@ -106,9 +106,10 @@ function spanOf(c: Cell | number): Markup {
   return typeof c !== 'number' && c.end - c.lane > 1 ? raw(` colspan="${c.end - c.lane}"`) : NO_SPAN;
 }
 
-/** A cell past the first screen's lanes: empty, holding its columns until the whole grid is drawn. */
-function laterHTML(c: Cell | number): Markup {
-  return html`<td class="${CELL}"${spanOf(c)}></td>`;
+/** The lanes past the first screen's, from `lane` on: one empty cell holding their columns until the whole grid is drawn. */
+export function restHTML(tag: 'td' | 'th', lane: number, cols: number): Markup {
+  const span = cols > lane ? raw(` colspan="${cols + 1 - lane}"`) : NO_SPAN;
+  return tag === 'td' ? html`<td class="${CELL}"${span}></td>` : html`<th class="lanehd"${span}></th>`;
 }
 
 function cellHTML(d: Detail, det: Markup, c: Cell | number, r: Range, lanes: number, data: BoardData): Markup {
@@ -122,11 +123,19 @@ function cellHTML(d: Detail, det: Markup, c: Cell | number, r: Range, lanes: num
 
 /**
  * One detail's row; `cols` may pass the range's lane count when names stand on lanes it no longer has.
- * With `shown`, cells starting past that lane are left empty (the start-up's first screen).
+ * With `shown`, the cells starting past that lane are one empty cell (the start-up's first screen).
  */
 export function detailRowHTML(d: Detail, r: Range, lanes: number, cols: number, at: RowPlace, data: BoardData, shown = Infinity): Markup {
   const state = d.status === 'live' ? ' live' : d.status === 'done' ? ' done' : '';
   const det = raw(esc(d.id));
-  const cells = cellsOf(d, cols).map((c) => ((typeof c === 'number' ? c : c.lane) > shown ? laterHTML(c) : cellHTML(d, det, c, r, lanes, data)));
+  const cells: Markup[] = [];
+  for (const c of cellsOf(d, cols)) {
+    const from = typeof c === 'number' ? c : c.lane;
+    if (from > shown) {
+      cells.push(restHTML('td', from, cols));
+      break;
+    }
+    cells.push(cellHTML(d, det, c, r, lanes, data));
+  }
   return html`<tr class="det${state}" data-det="${det}">${whenHTML(d, at, data)}${cells}</tr>`;
 }
