@@ -19,8 +19,11 @@ build('page');
 build('harness');
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.wasm': 'application/wasm' };
+/** Pages the benchmark makes as it runs, by path. */
+const made = new Map();
 const server = createServer(async (req, res) => {
   const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+  if (made.has(path)) return res.writeHead(200, { 'content-type': TYPES['.html'] }).end(made.get(path));
   const file = resolve(dist, '.' + (path.endsWith('/') ? path + 'index.html' : path));
   if (!file.startsWith(dist)) return res.writeHead(403).end();
   let body;
@@ -45,6 +48,47 @@ async function harness(page, query) {
   return page.evaluate(() => window.__bench.done);
 }
 
+/** The Squadding tab's markup as a start-up's first frame drew it, taken in a page of its own so the timed starts stay as they are. */
+async function firstBoard(ctx) {
+  const page = await ctx.newPage();
+  await page.addInitScript(() => {
+    const mark = performance.mark.bind(performance);
+    performance.mark = (name, o) => {
+      if (name === 'zrn-first-frame') window.__board = document.getElementById('tab-squad')?.innerHTML ?? '';
+      return mark(name, o);
+    };
+  });
+  await page.goto(base + 'index.html');
+  await page.waitForFunction(() => typeof window.__board === 'string');
+  const board = await page.evaluate(() => window.__board);
+  await page.close();
+  return board;
+}
+
+/**
+ * The floor under the start figure: the page without its scripts, the first frame's board markup set
+ * into it and drawn. What it costs is only parsing that markup, styling, laying out and painting it.
+ */
+async function boardFloor(page, boards) {
+  const index = await readFile(join(dist, 'index.html'), 'utf8');
+  const frame = (board) => {
+    const set = `performance.mark('floor-start');document.getElementById('tab-squad').innerHTML=${JSON.stringify(board).replace(/</g, '\\u003c')};requestAnimationFrame(()=>setTimeout(()=>performance.mark('floor-frame'),0));`;
+    return index.replace(/<script type="module"[^>]*><\/script>/g, '').replace('</body>', `<script>${set}</script></body>`);
+  };
+  const times = boards.map(() => []);
+  boards.forEach((b, k) => made.set(`/bench/floor-${k}.html`, frame(b)));
+  for (let i = 0; i < 7; i++) {
+    for (let k = 0; k < boards.length; k++) {
+      await page.goto('about:blank');
+      await page.waitForTimeout(300);
+      await page.goto(`${base}bench/floor-${k}.html`);
+      await page.waitForFunction(() => performance.getEntriesByName('floor-frame').length > 0);
+      times[k].push(await page.evaluate(() => performance.getEntriesByName('floor-frame')[0].startTime - performance.getEntriesByName('floor-start')[0].startTime));
+    }
+  }
+  return times.map(median);
+}
+
 /** Cold starts of the real page to its first drawn frame, with a blank and with the big record stored. */
 async function coldStart() {
   const ctx = await browser.newContext({ viewport: { width: 1440, height: 900 } });
@@ -67,8 +111,13 @@ async function coldStart() {
   await page.goto(base + 'index.html');
   await page.evaluate(() => localStorage.clear());
   const blank = await runs();
+  await page.goto('about:blank');
+  const blankBoard = await firstBoard(ctx);
   const [[, parse]] = await harness(page, 'seed');
   const big = await runs();
+  await page.goto('about:blank');
+  const bigBoard = await firstBoard(ctx);
+  const [fb, fg] = await boardFloor(page, [blankBoard, bigBoard]);
   const [b0, b1, b2] = blank;
   const [g0, g1, g2] = big;
   console.log(`start: cold start to first frame, blank meeting (ms): ${fmt(b2)}`);
@@ -77,6 +126,7 @@ async function coldStart() {
   console.log(`start: of which the stored text read, before the page's start (ms): ${fmt(g0 - b0)}`);
   console.log(`start: of which the record parsed, checked and made current (ms): ${fmt(g1 - g0 - (b1 - b0))}`);
   console.log(`start: of which the first frame drawn, laid out and painted (ms): ${fmt(g2 - g1 - (b2 - b1))}`);
+  console.log(`start: floor: the first frame's board alone, set into the page without scripts and drawn: difference / one JSON.parse of the record: ${fmt(fg - fb)} / ${fmt(Number(parse))} = ${((fg - fb) / Number(parse)).toFixed(2)}`);
   await ctx.close();
 }
 
