@@ -77,7 +77,7 @@ async function boardFloor(page, boards) {
   };
   const times = boards.map(() => []);
   boards.forEach((b, k) => made.set(`/bench/floor-${k}.html`, frame(b)));
-  for (let i = 0; i < 7; i++) {
+  for (let i = 0; i < 11; i++) {
     for (let k = 0; k < boards.length; k++) {
       await page.goto('about:blank');
       await page.waitForTimeout(300);
@@ -89,37 +89,41 @@ async function boardFloor(page, boards) {
   return times.map(median);
 }
 
-/** Cold starts of the real page to its first drawn frame, with a blank and with the big record stored. */
-async function coldStart() {
-  const ctx = await browser.newContext({ viewport: { width: 1440, height: 900 } });
-  const page = await ctx.newPage();
-  const MARKS = ['zrn-start', 'zrn-loaded', 'zrn-first-frame'];
-  const firstFrame = async () => {
-    // A cold start begins from an empty tab: the page of the run before has gone and its work ended.
-    await page.goto('about:blank');
-    await page.waitForTimeout(300);
-    await page.goto(base + 'index.html');
-    await page.waitForFunction(() => performance.getEntriesByName('zrn-first-frame').length > 0);
-    return page.evaluate((names) => names.map((n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN), MARKS);
-  };
-  /** The median of seven starts at each mark. */
-  const runs = async () => {
-    const t = [];
-    for (let i = 0; i < 7; i++) t.push(await firstFrame());
-    return MARKS.map((_, i) => median(t.map((r) => r[i])));
-  };
+const MARKS = ['zrn-start', 'zrn-loaded', 'zrn-first-frame'];
+
+/** One cold start of the real page, timed at each mark. */
+async function firstFrame(page) {
+  // A cold start begins from an empty tab: the page of the run before has gone and its work ended.
+  await page.goto('about:blank');
+  await page.waitForTimeout(300);
   await page.goto(base + 'index.html');
-  await page.evaluate(() => localStorage.clear());
-  const blank = await runs();
-  await page.goto('about:blank');
-  const blankBoard = await firstBoard(ctx);
-  const [[, parse]] = await harness(page, 'seed');
-  const big = await runs();
-  await page.goto('about:blank');
-  const bigBoard = await firstBoard(ctx);
-  const [fb, fg] = await boardFloor(page, [blankBoard, bigBoard]);
-  const [b0, b1, b2] = blank;
-  const [g0, g1, g2] = big;
+  await page.waitForFunction(() => performance.getEntriesByName('zrn-first-frame').length > 0);
+  return page.evaluate((names) => names.map((n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN), MARKS);
+}
+
+/**
+ * Cold starts of the real page to its first drawn frame, with a blank and with the big record stored,
+ * each in a browser context of its own. The two take turns, so a machine that speeds up or slows
+ * down over the run moves both alike rather than the difference between them.
+ */
+async function coldStart() {
+  const open = async () => (await browser.newContext({ viewport: { width: 1440, height: 900 } })).newPage();
+  const blankPage = await open();
+  const bigPage = await open();
+  const [[, parse]] = await harness(bigPage, 'seed');
+  // One start each untimed: the seeded text moves from the key-value copy into the database, as any later start finds it.
+  await firstFrame(blankPage);
+  await firstFrame(bigPage);
+  const times = [[], []];
+  for (let i = 0; i < 11; i++) {
+    times[0].push(await firstFrame(blankPage));
+    times[1].push(await firstFrame(bigPage));
+  }
+  const [[b0, b1, b2], [g0, g1, g2]] = times.map((t) => MARKS.map((_, i) => median(t.map((r) => r[i]))));
+  await blankPage.goto('about:blank');
+  await bigPage.goto('about:blank');
+  const boards = [await firstBoard(blankPage.context()), await firstBoard(bigPage.context())];
+  const [fb, fg] = await boardFloor(blankPage, boards);
   console.log(`start: cold start to first frame, blank meeting (ms): ${fmt(b2)}`);
   console.log(`start: cold start to first frame, big meeting (ms): ${fmt(g2)}`);
   console.log(`start: difference / one JSON.parse of the record: ${fmt(g2 - b2)} / ${fmt(Number(parse))} = ${((g2 - b2) / Number(parse)).toFixed(2)} (goal under 4)`);
@@ -127,7 +131,8 @@ async function coldStart() {
   console.log(`start: of which the record parsed, checked and made current (ms): ${fmt(g1 - g0 - (b1 - b0))}`);
   console.log(`start: of which the first frame drawn, laid out and painted (ms): ${fmt(g2 - g1 - (b2 - b1))}`);
   console.log(`start: floor: the first frame's board alone, set into the page without scripts and drawn: difference / one JSON.parse of the record: ${fmt(fg - fb)} / ${fmt(Number(parse))} = ${((fg - fb) / Number(parse)).toFixed(2)}`);
-  await ctx.close();
+  await blankPage.context().close();
+  await bigPage.context().close();
 }
 
 /** The stand-in, compiled and started in this process, for the scoring team's first exchange. */
