@@ -5,7 +5,8 @@ import { meet } from '../../core/testMeeting';
 import { S } from '../../core/record/state';
 import { bindOnline, onlineHTML, onlineInfo } from './online';
 import { availPublish, availStart } from './onlineAvail';
-import { setPageHolder, type Holder } from '../../core/record/holder';
+import { setPageHolder } from '../../core/record/holder';
+import { fakeHolder } from '../../core/testHolder';
 import { onlineView } from './onlineForm';
 import { onDel, onPub } from './onlinePublish';
 import { setSite } from './onlineSite';
@@ -337,14 +338,13 @@ describe('availPublish', () => {
   it('runs by itself only in the window holding the meeting: nothing elsewhere, as ever once taken over', async () => {
     const m = dated();
     m.meeting.online = { id: 'form1', token: 'mine'.repeat(5) };
-    let held = false;
-    setPageHolder({ mayWrite: () => held } as unknown as Holder);
+    const hold = fakeHolder();
     vi.useFakeTimers();
     try {
       availStart();
       await vi.advanceTimersByTimeAsync(135_000);
       expect(svc.calls).toEqual([]);
-      held = true;
+      hold.held = true;
       await vi.advanceTimersByTimeAsync(120_000);
       expect(actions()).toEqual(['avail']);
     } finally {

@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blank } from '../../core/record/record';
 import { S, setS } from '../../core/record/state';
-import { setPageHolder, type Holder } from '../../core/record/holder';
+import { setPageHolder } from '../../core/record/holder';
+import { fakeHolder } from '../../core/testHolder';
 import { blackoutTick, pushTV } from './push';
 import type { ZrnTv } from '../stage/tvWindow';
 
@@ -142,8 +143,7 @@ describe('blackoutTick', () => {
   });
 
   it('feeds nothing by itself in a window that does not hold the meeting, then as ever once it holds it', () => {
-    let held = false;
-    setPageHolder({ mayWrite: () => held } as unknown as Holder);
+    const hold = fakeHolder();
     vi.useFakeTimers();
     try {
       const calls = fakeTv(['setOpts']);
@@ -151,7 +151,7 @@ describe('blackoutTick', () => {
       blackoutTick();
       vi.advanceTimersByTime(60000);
       expect(calls).toEqual([]);
-      held = true;
+      hold.held = true;
       vi.advanceTimersByTime(30000);
       expect(calls).toEqual([['setOpts', { blackout: false }]]);
     } finally {

@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { blank } from '../../core/record/record';
 import { S, setS } from '../../core/record/state';
-import { setPageHolder, type Holder } from '../../core/record/holder';
+import { setPageHolder } from '../../core/record/holder';
+import { fakeHolder } from '../../core/testHolder';
 import { webAfterPush } from './webPush';
 import { webStart } from './webTimers';
 
@@ -33,15 +34,14 @@ it('pushes every 30 s, forced 10 s after start and 3 s after the computer is bac
 });
 
 it('pushes nothing by itself in a window that does not hold the meeting, then as ever once it holds it', () => {
-  let held = false;
-  setPageHolder({ mayWrite: () => held } as unknown as Holder);
+  const hold = fakeHolder();
   try {
     webStart();
     vi.advanceTimersByTime(30_000);
     window.dispatchEvent(new Event('online'));
     vi.advanceTimersByTime(3_000);
     expect(calls).toEqual([]);
-    held = true;
+    hold.held = true;
     vi.advanceTimersByTime(27_000);
     expect(calls).toEqual([false]);
   } finally {

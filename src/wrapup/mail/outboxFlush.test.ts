@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OutboxMail } from './outbox';
-import { setPageHolder, type Holder } from '../../core/record/holder';
+import { setPageHolder } from '../../core/record/holder';
+import { fakeHolder } from '../../core/testHolder';
 
 // The flush against an outbox kept in memory and a relay played by a function of each request.
 
@@ -194,13 +195,12 @@ describe('flushOutbox', () => {
     ['a flush begun in the window holding the meeting stops once it lets go: the taker sends the rest', true, ['Results 1-a']],
     ['a flush asked for by hand in a window that does not hold it sends it all', false, ['Results 1-a', 'Results 2-b']],
   ])('%s', async (_case, heldAtStart, subjects) => {
-    let held = heldAtStart;
-    setPageHolder({ mayWrite: () => held } as unknown as Holder);
+    const hold = fakeHolder(heldAtStart);
     try {
       put('1-a', ['a@club.test'], { archive: false });
       put('2-b', ['b@club.test'], { archive: false });
       const before = structuredClone(db.get('2-b'));
-      relay((req) => ((held = false), byDomain(req, 0)));
+      relay((req) => ((hold.held = false), byDomain(req, 0)));
       await flushOutbox(true);
       expect(requests.map((r) => r.subject)).toEqual(subjects);
       expect(db.has('1-a')).toBe(false);

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { setPageHolder, type Holder } from '../../core/record/holder';
+import { setPageHolder } from '../../core/record/holder';
+import { fakeHolder, type FakeHold } from '../../core/testHolder';
 import { outboxStart } from './outboxTimers';
 
 // The outbox is shared by the page's windows: a window that does not hold the meeting never
@@ -10,12 +11,11 @@ const flushes = vi.hoisted(() => [] as boolean[]);
 vi.mock('./outboxFlush', () => ({ flushOutbox: async (quiet: boolean) => void flushes.push(quiet) }));
 vi.mock('./refused', () => ({ refusedAfterFlush: async () => undefined }));
 
-let held = false;
+let hold: FakeHold;
 
 beforeEach(() => {
   flushes.length = 0;
-  held = false;
-  setPageHolder({ mayWrite: () => held } as unknown as Holder);
+  hold = fakeHolder();
   vi.useFakeTimers();
 });
 afterEach(() => {
@@ -29,7 +29,7 @@ it('flushes nothing by itself in a window that does not hold the meeting, then a
   window.dispatchEvent(new Event('online'));
   vi.advanceTimersByTime(3_000);
   expect(flushes).toEqual([]);
-  held = true;
+  hold.held = true;
   window.dispatchEvent(new Event('online'));
   vi.advanceTimersByTime(3_000);
   expect(flushes).toEqual([false]);

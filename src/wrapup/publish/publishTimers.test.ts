@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { setPageHolder, type Holder } from '../../core/record/holder';
+import { setPageHolder } from '../../core/record/holder';
+import { fakeHolder, type FakeHold } from '../../core/testHolder';
 import { publishStart } from './publishTimers';
 
 // Official results and the scores' auto-send go from the window holding the meeting only: another
@@ -13,12 +14,11 @@ vi.mock('./autoSend', async (real) => ({
   autoSendCheck: async () => void sent.push('auto'),
 }));
 
-let held = false;
+let hold: FakeHold;
 
 beforeEach(() => {
   sent.length = 0;
-  held = false;
-  setPageHolder({ mayWrite: () => held } as unknown as Holder);
+  hold = fakeHolder();
   vi.useFakeTimers();
 });
 afterEach(() => {
@@ -32,7 +32,7 @@ it('sends nothing by itself in a window that does not hold the meeting, then as 
   window.dispatchEvent(new Event('online'));
   vi.advanceTimersByTime(4_000);
   expect(sent).toEqual([]);
-  held = true;
+  hold.held = true;
   window.dispatchEvent(new Event('online'));
   vi.advanceTimersByTime(4_000);
   expect(sent).toEqual(['auto', 'results']);

@@ -6,7 +6,8 @@ import { S } from '../../core/record/state';
 import { setTeam } from '../../core/rules/team';
 import { W } from '../wrapView';
 import { calLink, hex, qpEntriesBody, qpEntriesBusy, qpEntriesPublish, qpEntriesStart, replySalt, sha256hex, type QpPayload } from './qpEntries';
-import { setPageHolder, type Holder } from '../../core/record/holder';
+import { setPageHolder } from '../../core/record/holder';
+import { fakeHolder } from '../../core/testHolder';
 import { restoreReply } from '../../admin/online/onlineCall';
 
 const club = vi.hoisted(() => ({ rec: { name: 'Anytown Gun Club', venue: 'Bisley', aka: '', contacts: [], contact: { name: '', email: '', phone: '' }, sandbox: false } }));
@@ -203,15 +204,14 @@ describe('the background publish', () => {
   });
 
   it('sends nothing by itself in a window that does not hold the meeting, then as ever once it holds it', async () => {
-    let held = false;
-    setPageHolder({ mayWrite: () => held } as unknown as Holder);
+    const hold = fakeHolder();
     vi.useFakeTimers();
     qpEntriesStart();
     await vi.advanceTimersByTimeAsync(120_000);
     window.dispatchEvent(new Event('online'));
     await vi.advanceTimersByTimeAsync(5_000);
     expect([qpEntriesBusy(), calls.bodies]).toEqual([false, []]);
-    held = true;
+    hold.held = true;
     await vi.advanceTimersByTimeAsync(115_000);
     await vi.waitFor(() => expect(calls.bodies.map((b) => b.action)).toEqual(['qpentries']));
   });
